@@ -1,0 +1,37 @@
+// Shapes shared by the REST client and the catalogue.
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+/** A request as the catalogue builds it. */
+export interface HttpRequest {
+  url: string
+  method: HttpMethod | 'get'
+  data?: object
+  params?: object
+  header?: Record<string, string>
+}
+
+/**
+ * What a caller of the REST client receives. `statusCode` and `data` are
+ * absent when no answer came (the client has already told the user).
+ */
+export interface HttpAnswer<T = unknown> {
+  statusCode?: number
+  data?: T
+  header?: Record<string, string>
+  /** The request as it was sent. */
+  config: HttpRequest
+  errMsg?: string
+}
+
+/** The server's error body. */
+export interface ServerMessage {
+  success?: boolean
+  Message?: string[]
+}
+
+/** A paged answer: rows in `Data`, total in `Count`. */
+export interface PagedAnswer<T> {
+  Data?: T[] | null
+  Count?: number
+}

@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+interface ImportMetaEnv {
+  readonly VITE_API_URL?: string
+  readonly VITE_MAP_APP_URL?: string
+  readonly VITE_HELP_SITE_URL?: string
+  readonly VITE_PACKAGE_NAME?: string
+  readonly VITE_DES_KEY?: string
+  readonly VITE_APP_STORE_URL?: string
+  readonly VITE_TILE_URL?: string
+}

@@ -1,0 +1,97 @@
+// Page life-cycle hooks. A page (or any component inside it) registers its
+// handlers during setup; the page stack calls them.
+import { getCurrentInstance, inject, onScopeDispose, type InjectionKey } from 'vue'
+import type { PageQuery } from './query'
+
+export interface PageScrollEvent {
+  scrollTop: number
+}
+
+type HookMap = {
+  load: (query: PageQuery) => void
+  show: () => void
+  hide: () => void
+  unload: () => void
+  pullDownRefresh: () => void
+  reachBottom: () => void
+  pageScroll: (e: PageScrollEvent) => void
+  navigationBarButtonTap: () => void
+}
+export type HookName = keyof HookMap
+
+export interface PageHooks {
+  mounted: boolean
+  on<K extends HookName>(name: K, fn: HookMap[K]): () => void
+  emit<K extends HookName>(name: K, ...args: Parameters<HookMap[K]>): void
+  has(name: HookName): boolean
+  dispose(): void
+  /** Set by the page frame: stops the pull-down indicator, scrolls the page. */
+  controls: PageControls
+}
+
+export interface PageControls {
+  stopPullDownRefresh(): void
+  startPullDownRefresh(): void
+  pageScrollTo(opts: { scrollTop: number; duration?: number }): void
+}
+
+export function createPageHooks(): PageHooks {
+  const handlers = new Map<HookName, Set<(...a: never[]) => void>>()
+  return {
+    mounted: false,
+    on(name, fn) {
+      let set = handlers.get(name)
+      if (!set) handlers.set(name, (set = new Set()))
+      set.add(fn as (...a: never[]) => void)
+      return () => set!.delete(fn as (...a: never[]) => void)
+    },
+    emit(name, ...args) {
+      for (const fn of [...(handlers.get(name) ?? [])]) {
+        try {
+          ;(fn as (...a: unknown[]) => void)(...args)
+        } catch (e) {
+          console.error(`page ${name} handler failed`, e)
+        }
+      }
+    },
+    has(name) {
+      return (handlers.get(name)?.size ?? 0) > 0
+    },
+    dispose() {
+      handlers.clear()
+    },
+    controls: {
+      stopPullDownRefresh() {},
+      startPullDownRefresh() {},
+      pageScrollTo() {},
+    },
+  }
+}
+
+export const PAGE_HOOKS: InjectionKey<PageHooks> = Symbol('page-hooks')
+
+/** The hooks of the page this component belongs to. */
+export function usePageHooks(): PageHooks {
+  const hooks = getCurrentInstance() ? inject(PAGE_HOOKS, null) : null
+  if (!hooks) throw new Error('page hooks used outside a page')
+  return hooks
+}
+
+function register<K extends HookName>(name: K, fn: HookMap[K]): void {
+  const off = usePageHooks().on(name, fn)
+  onScopeDispose(off)
+}
+
+export const onLoad = (fn: HookMap['load']) => register('load', fn)
+export const onShow = (fn: HookMap['show']) => register('show', fn)
+export const onHide = (fn: HookMap['hide']) => register('hide', fn)
+export const onUnload = (fn: HookMap['unload']) => register('unload', fn)
+export const onPullDownRefresh = (fn: HookMap['pullDownRefresh']) => register('pullDownRefresh', fn)
+export const onReachBottom = (fn: HookMap['reachBottom']) => register('reachBottom', fn)
+export const onPageScroll = (fn: HookMap['pageScroll']) => register('pageScroll', fn)
+export const onNavigationBarButtonTap = (fn: HookMap['navigationBarButtonTap']) => register('navigationBarButtonTap', fn)
+
+/** Controls of the page this component belongs to. */
+export function usePageControls(): PageControls {
+  return usePageHooks().controls
+}

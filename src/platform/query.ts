@@ -1,0 +1,36 @@
+// Page addresses: "/pages/a/b/b?x=1&y=2". Query values are put into paths as
+// they are; reading them decodes what can be decoded and keeps the rest.
+
+export type PageQuery = Record<string, string>
+
+function decode(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    return s
+  }
+}
+
+export function normalizeRoute(path: string): string {
+  return path.replace(/^\/+/, '').replace(/\/+$/, '')
+}
+
+export function parsePageUrl(url: string): { route: string; query: PageQuery } {
+  const q = url.indexOf('?')
+  const path = q < 0 ? url : url.slice(0, q)
+  const query: PageQuery = {}
+  if (q >= 0) {
+    for (const pair of url.slice(q + 1).split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      const key = decode(eq < 0 ? pair : pair.slice(0, eq))
+      query[key] = eq < 0 ? '' : decode(pair.slice(eq + 1))
+    }
+  }
+  return { route: normalizeRoute(path), query }
+}
+
+export function buildPageUrl(route: string, query: PageQuery = {}): string {
+  const parts = Object.entries(query).map(([k, v]) => `${k}=${v}`)
+  return '/' + normalizeRoute(route) + (parts.length ? '?' + parts.join('&') : '')
+}

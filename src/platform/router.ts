@@ -1,0 +1,259 @@
+// The page stack. Pages are opened on top, closed from the top, replaced,
+// or all closed for a restart; tab pages stay alive once opened until a
+// restart. The address bar mirrors the top page and the browser's back
+// button pops the stack.
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { findRoute, isTabRoute, pageLoader, tabBar, FIRST_PAGE, type RouteEntry } from '@/pages'
+import { buildPageUrl, parsePageUrl, type PageQuery } from './query'
+import { createPageHooks, type PageHooks } from './page'
+import { exitApp } from './runtime'
+
+export interface PageInstance {
+  id: number
+  route: string
+  query: PageQuery
+  /** The address it was opened with, leading "/" included. */
+  url: string
+  entry: RouteEntry
+  component: Component
+  hooks: PageHooks
+  isTab: boolean
+  /** Title shown by a bar; a page may change it. */
+  state: { title: string; pullRefreshing: boolean }
+}
+
+let nextId = 1
+const state = reactive({
+  /** Pages on the stack, bottom first. */
+  stack: [] as PageInstance[],
+  /** Tab pages kept alive while another tab or a page above is shown. */
+  tabs: [] as PageInstance[],
+})
+
+export const routerState = state
+
+function top(): PageInstance | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+async function instantiate(url: string): Promise<PageInstance | null> {
+  const { route, query } = parsePageUrl(url)
+  const entry = findRoute(route)
+  const load = entry && pageLoader(route)
+  if (!entry || !load) return null
+  const mod = await load()
+  return shallowReactive({
+    id: nextId++,
+    route,
+    query,
+    url: buildPageUrl(route, query),
+    entry,
+    component: markRaw(mod.default),
+    hooks: createPageHooks(),
+    isTab: isTabRoute(route),
+    state: reactive({ title: entry.title, pullRefreshing: false }),
+  }) as PageInstance
+}
+
+// Lifecycle. load and the first show run when the page's frame has mounted
+// (the frame calls `pageMounted`); later shows and hides run here.
+function hide(p: PageInstance | undefined) {
+  if (p && p.hooks.mounted) p.hooks.emit('hide')
+}
+function show(p: PageInstance | undefined) {
+  if (p && p.hooks.mounted) p.hooks.emit('show')
+}
+function unload(p: PageInstance) {
+  p.hooks.emit('unload')
+  p.hooks.dispose()
+}
+
+export function pageMounted(p: PageInstance): void {
+  p.hooks.mounted = true
+  p.hooks.emit('load', p.query)
+  if (top() === p) p.hooks.emit('show')
+}
+
+// History mirroring
+interface HistState {
+  gen: number
+  depth: number
+}
+let gen = 0
+let ignoreNextPop = 0
+
+function hashOf(p: PageInstance): string {
+  return '#' + p.url
+}
+
+function writeHistory(mode: 'push' | 'replace') {
+  const p = top()
+  if (!p || typeof history === 'undefined') return
+  const s: HistState = { gen, depth: state.stack.length }
+  if (mode === 'push') history.pushState(s, '', hashOf(p))
+  else history.replaceState(s, '', hashOf(p))
+}
+
+// Navigation
+export interface NavResult {
+  ok: boolean
+}
+
+let queue: Promise<unknown> = Promise.resolve()
+/** Navigations run one after the other, in the order asked. */
+function serial<T>(fn: () => Promise<T>): Promise<T> {
+  const run = queue.then(fn, fn)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+/** Opens a page on top of the current one. */
+export function navigateTo(url: string): Promise<NavResult> {
+  return serial(async () => {
+    const route = parsePageUrl(url).route
+    if (isTabRoute(route)) return { ok: false }
+    const p = await instantiate(url)
+    if (!p) return { ok: false }
+    hide(top())
+    state.stack.push(p)
+    writeHistory('push')
+    return { ok: true }
+  })
+}
+
+/** Replaces the current page with another. */
+export function redirectTo(url: string): Promise<NavResult> {
+  return serial(async () => {
+    const route = parsePageUrl(url).route
+    if (isTabRoute(route)) return { ok: false }
+    const p = await instantiate(url)
+    if (!p) return { ok: false }
+    const old = state.stack.pop()
+    if (old) closeInstance(old)
+    state.stack.push(p)
+    writeHistory('replace')
+    return { ok: true }
+  })
+}
+
+function closeInstance(p: PageInstance) {
+  if (p.isTab) {
+    // A tab page leaves the stack but stays alive.
+    hide(p)
+    return
+  }
+  unload(p)
+}
+
+/** Closes every page, tab pages included, and opens the given one. */
+export function reLaunch(url: string): Promise<NavResult> {
+  return serial(async () => {
+    const p = await instantiate(url)
+    if (!p) return { ok: false }
+    for (const old of [...state.stack].reverse()) if (!old.isTab) unload(old)
+    for (const t of state.tabs) unload(t)
+    state.stack.splice(0, state.stack.length, p)
+    state.tabs.splice(0, state.tabs.length, ...(p.isTab ? [p] : []))
+    gen++
+    writeHistory('replace')
+    return { ok: true }
+  })
+}
+
+/** Shows a tab page, closing every page that is not a tab page. */
+export function switchTab(url: string): Promise<NavResult> {
+  return serial(async () => {
+    const route = parsePageUrl(url).route
+    if (!isTabRoute(route)) return { ok: false }
+    const current = top()
+    let tab = state.tabs.find((t) => t.route === route)
+    if (!tab) {
+      const created = await instantiate('/' + route)
+      if (!created) return { ok: false }
+      tab = created
+      state.tabs.push(tab)
+    }
+    if (current === tab && state.stack.length === 1) return { ok: true }
+    for (const old of [...state.stack].reverse()) {
+      if (old === tab) continue
+      if (old.isTab) hide(old)
+      else unload(old)
+    }
+    state.stack.splice(0, state.stack.length, tab)
+    show(tab)
+    gen++
+    writeHistory('replace')
+    return { ok: true }
+  })
+}
+
+/** Goes back `delta` pages; the bottom page stays. */
+export function navigateBack(opts: { delta?: number } = {}): Promise<NavResult> {
+  return serial(async () => popPages(opts.delta ?? 1, true))
+}
+
+function popPages(delta: number, moveHistory: boolean): NavResult {
+  const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
+  if (n <= 0) return { ok: false }
+  for (let i = 0; i < n; i++) {
+    const p = state.stack.pop()
+    if (p) closeInstance(p)
+  }
+  show(top())
+  if (moveHistory && typeof history !== 'undefined') {
+    ignoreNextPop++
+    history.go(-n)
+  }
+  return { ok: true }
+}
+
+export function getCurrentPages(): PageInstance[] {
+  return [...state.stack]
+}
+
+export function currentPage(): PageInstance | undefined {
+  return top()
+}
+
+/** Sets the title of the top page's bar. */
+export function setNavigationBarTitle(title: string, page: PageInstance | undefined = top()): void {
+  if (page) page.state.title = title
+}
+
+// Start-up and the browser's back button
+function onPopState(ev: PopStateEvent) {
+  if (ignoreNextPop > 0) {
+    ignoreNextPop--
+    return
+  }
+  const s = ev.state as HistState | null
+  const current = top()
+  if (s && s.gen === gen && s.depth < state.stack.length) {
+    void serial(async () => popPages(state.stack.length - s.depth, false))
+    return
+  }
+  // Back from the bottom page: a tab page leaves the app; any other page stays.
+  if (current?.isTab) exitApp()
+  if (current) history.pushState({ gen, depth: state.stack.length } satisfies HistState, '', hashOf(current))
+}
+
+/** Opens the page the address names (when built), else the first page. */
+export async function startRouter(): Promise<void> {
+  if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState)
+  const hash = typeof location !== 'undefined' ? location.hash.replace(/^#/, '') : ''
+  let url = '/' + FIRST_PAGE
+  if (hash) {
+    let raw = hash
+    try {
+      raw = decodeURI(hash)
+    } catch {
+      /* keep it as it came */
+    }
+    const { route } = parsePageUrl(raw)
+    if (findRoute(route) && pageLoader(route)) url = raw
+  }
+  const r = await reLaunch(url)
+  if (!r.ok && url !== '/' + FIRST_PAGE) await reLaunch('/' + FIRST_PAGE)
+}
+
+export const tabRoutes = tabBar.list.map((t) => t.path)

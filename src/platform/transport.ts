@@ -1,0 +1,164 @@
+// HTTP request, multipart upload and download with progress. Every answer of
+// the server resolves, whatever its status; only a call that cannot complete
+// (no connection, time-out, a file that cannot be read) rejects.
+
+export const NETWORK_TIMEOUT = 60000
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface TransportRequest {
+  url: string
+  method?: Method
+  data?: unknown
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface TransportAnswer<T = unknown> {
+  statusCode: number
+  data: T
+  header: Record<string, string>
+}
+
+export interface TransportFailure {
+  errMsg: string
+}
+
+function withQuery(url: string, query: Record<string, unknown> | undefined): string {
+  if (!query) return url
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(query)) {
+    if (v === undefined) continue
+    const text = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
+    parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(text))
+  }
+  if (!parts.length) return url
+  return url + (url.includes('?') ? '&' : '?') + parts.join('&')
+}
+
+export { withQuery }
+
+function parseBody(text: string): unknown {
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function headersOf(h: Headers): Record<string, string> {
+  const out: Record<string, string> = {}
+  h.forEach((v, k) => (out[k] = v))
+  return out
+}
+
+async function send(url: string, init: RequestInit, timeout: number): Promise<TransportAnswer> {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), timeout)
+  try {
+    const res = await fetch(url, { ...init, signal: ctrl.signal })
+    const text = await res.text()
+    return { statusCode: res.status, data: parseBody(text), header: headersOf(res.headers) }
+  } catch (e) {
+    const failure: TransportFailure = { errMsg: 'request:fail ' + (e instanceof Error ? e.message : String(e)) }
+    throw failure
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** GET sends `data` as query parameters; other methods send it as JSON. */
+export function request<T = unknown>(req: TransportRequest): Promise<TransportAnswer<T>> {
+  const method = req.method ?? 'GET'
+  const header: Record<string, string> = { ...(req.header ?? {}) }
+  let url = req.url
+  let body: string | undefined
+  if (method === 'GET') {
+    url = withQuery(url, req.data as Record<string, unknown> | undefined)
+  } else if (req.data !== undefined) {
+    body = typeof req.data === 'string' ? req.data : JSON.stringify(req.data)
+    if (!Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) header['content-type'] = 'application/json'
+  }
+  return send(url, { method, headers: header, body }, req.timeout ?? NETWORK_TIMEOUT) as Promise<TransportAnswer<T>>
+}
+
+async function readFile(path: string): Promise<Blob> {
+  try {
+    const res = await fetch(path)
+    return await res.blob()
+  } catch (e) {
+    const failure: TransportFailure = { errMsg: 'uploadFile:fail file unreadable ' + String(e) }
+    throw failure
+  }
+}
+
+export interface UploadRequest {
+  url: string
+  /** Local path of the file (on the web build an object URL or a same-origin address). */
+  filePath?: string
+  /** Field name of the single file; "file" by default. */
+  name?: string
+  /** Several files in one request, each with its own field name. */
+  files?: { name: string; uri: string }[]
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  timeout?: number
+}
+
+/** Multipart upload; resolves with the answer, its body as the server sent it (text). */
+export async function uploadFile(req: UploadRequest): Promise<TransportAnswer<string>> {
+  const form = new FormData()
+  for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
+  const files = req.files ?? (req.filePath ? [{ name: req.name ?? 'file', uri: req.filePath }] : [])
+  let i = 0
+  for (const f of files) {
+    const blob = await readFile(f.uri)
+    const ext = (blob.type.split('/')[1] || 'png').replace('jpeg', 'jpg')
+    form.append(f.name, blob, `photo${++i}.${ext}`)
+  }
+  const ans = await send(req.url, { method: 'POST', headers: req.header, body: form }, req.timeout ?? NETWORK_TIMEOUT)
+  return { ...ans, data: typeof ans.data === 'string' ? ans.data : JSON.stringify(ans.data) }
+}
+
+export interface DownloadTask {
+  promise: Promise<{ statusCode: number; tempFilePath: string }>
+  onProgressUpdate(fn: (p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void): void
+  abort(): void
+}
+
+/** Download with progress; the file becomes an object URL. */
+export function downloadFile(req: { url: string; header?: Record<string, string> }): DownloadTask {
+  const progress: ((p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void)[] = []
+  const ctrl = new AbortController()
+  const promise = (async () => {
+    let res: Response
+    try {
+      res = await fetch(req.url, { headers: req.header, signal: ctrl.signal })
+    } catch (e) {
+      const failure: TransportFailure = { errMsg: 'downloadFile:fail ' + String(e) }
+      throw failure
+    }
+    const total = Number(res.headers.get('content-length') ?? 0)
+    const reader = res.body?.getReader()
+    const chunks: BlobPart[] = []
+    let written = 0
+    if (reader) {
+      for (;;) {
+        const { done, value } = await reader.read()
+        if (done) break
+        chunks.push(value as BlobPart)
+        written += value.length
+        const pct = total ? Math.floor((written / total) * 100) : 0
+        for (const p of progress) p({ progress: pct, totalBytesWritten: written, totalBytesExpectedToWrite: total })
+      }
+    }
+    const blob = new Blob(chunks, { type: res.headers.get('content-type') ?? 'application/octet-stream' })
+    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+  })()
+  return {
+    promise,
+    onProgressUpdate: (fn) => void progress.push(fn),
+    abort: () => ctrl.abort(),
+  }
+}
