@@ -1,0 +1,98 @@
+// Shared pieces of the browser tests: the stand-in server's test hooks, the
+// fixture users, and signing in through the real sign-in page.
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test'
+
+export const API = 'http://127.0.0.1:8787'
+
+export const users = {
+  city: { tel: '13800000001', password: 'Passw0rd!' },
+  township: { tel: '13800000002', password: 'Passw0rd!' },
+  monitor: { tel: '13800000003', password: 'Passw0rd!' },
+} as const
+
+export interface Override {
+  method?: string
+  path: string
+  status?: number
+  body?: unknown
+  delayMs?: number
+  hang?: boolean
+  times?: number
+}
+
+export class StandIn {
+  constructor(private readonly request: APIRequestContext) {}
+  async reset() {
+    await this.request.post(API + '/__test/reset')
+  }
+  async override(o: Override) {
+    await this.request.post(API + '/__test/override', { data: o })
+  }
+  async clearOverrides() {
+    await this.request.post(API + '/__test/clear-overrides')
+  }
+  async smsCode(tel: string): Promise<string> {
+    const res = await this.request.get(API + '/__test/sms?tel=' + tel)
+    return ((await res.json()) as { code: string }).code
+  }
+  async expireTokens() {
+    await this.request.post(API + '/__test/expire-tokens')
+  }
+  async requests(path: string): Promise<RecordedRequest[]> {
+    const res = await this.request.get(API + '/__test/requests?path=' + encodeURIComponent(path))
+    return (await res.json()) as RecordedRequest[]
+  }
+  async clearRequests() {
+    await this.request.post(API + '/__test/requests/clear')
+  }
+}
+
+export interface RecordedRequest {
+  method: string
+  query: Record<string, string>
+  body: unknown
+  headers: { authorization?: string }
+}
+
+export const test = base.extend<{ standIn: StandIn }>({
+  standIn: async ({ request }, use) => {
+    const s = new StandIn(request)
+    await s.reset()
+    await use(s)
+    await s.clearOverrides()
+  },
+})
+export { expect }
+
+/** Opens the app at a page address, e.g. "/pages/login/login". */
+export async function openApp(page: Page, path = '/pages/login/login') {
+  await page.goto('/#' + path)
+}
+
+/** The visible (top) page of the stack. */
+export function topPage(page: Page) {
+  return page.locator('.page-frame.is-active')
+}
+
+export async function signInWithPassword(page: Page, user: { tel: string; password: string }) {
+  await openApp(page, '/pages/login/login')
+  const p = topPage(page)
+  await p.getByPlaceholder('请输入手机号').fill(user.tel)
+  await p.getByPlaceholder('请输入密码').fill(user.password)
+  await p.getByText('我已阅读并同意').click()
+  await p.getByRole('button', { name: '登录' }).click()
+  await expect(page.locator('.page-frame.is-active[data-route="pages/tabbar/main/main"]')).toBeVisible()
+}
+
+/** Reads what the app stored under a key. */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    if (raw === null || raw === '') return ''
+    try {
+      return JSON.parse(raw)
+    } catch {
+      return raw
+    }
+  }, key)
+}

@@ -1,0 +1,107 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+
+// A small route table of our own: two tabs, three ordinary pages, one route
+// whose page is not built.
+vi.mock('@/pages', () => {
+  const comp = defineComponent({ render: () => h('div') })
+  const routes = ['pages/tabbar/main/main', 'pages/tabbar/user/user', 'pages/a/a', 'pages/b/b', 'pages/c/c', 'pages/unbuilt/unbuilt'].map((path) => ({
+    path,
+    title: path,
+    bar: 'own',
+  }))
+  const tabs = ['pages/tabbar/main/main', 'pages/tabbar/user/user']
+  return {
+    FIRST_PAGE: 'pages/tabbar/main/main',
+    routes,
+    tabBar: { list: tabs.map((path) => ({ path, text: path, icon: '', selectedIcon: '' })) },
+    findRoute: (p: string) => routes.find((r) => r.path === p),
+    isTabRoute: (p: string) => tabs.includes(p),
+    pageLoader: (p: string) => (p === 'pages/unbuilt/unbuilt' ? undefined : async () => ({ default: comp })),
+  }
+})
+
+const router = await import('./router')
+const { navigateTo, navigateBack, redirectTo, reLaunch, switchTab, getCurrentPages, pageMounted } = router
+
+function routesOnStack() {
+  return getCurrentPages().map((p) => p.route)
+}
+
+/** Records the life-cycle of every page that the stack creates. */
+const log: string[] = []
+function track() {
+  for (const p of [...router.routerState.stack, ...router.routerState.tabs]) {
+    if ((p as unknown as { tracked?: boolean }).tracked) continue
+    ;(p as unknown as { tracked?: boolean }).tracked = true
+    for (const name of ['load', 'show', 'hide', 'unload'] as const) p.hooks.on(name, () => log.push(`${p.route.split('/').pop()}:${name}`))
+    if (!p.hooks.mounted) pageMounted(p)
+  }
+}
+
+describe('page stack', () => {
+  beforeEach(async () => {
+    await reLaunch('/pages/tabbar/main/main')
+  })
+
+  it('opens on top with the query, replaces, and goes back by N', async () => {
+    await navigateTo('/pages/a/a?taskId=7&taskType=待处理&code=1')
+    await navigateTo('/pages/b/b')
+    await redirectTo('/pages/c/c?x=%E4%B8%80')
+    expect(routesOnStack()).toEqual(['pages/tabbar/main/main', 'pages/a/a', 'pages/c/c'])
+    expect(getCurrentPages()[1].query).toEqual({ taskId: '7', taskType: '待处理', code: '1' })
+    expect(getCurrentPages()[2].query).toEqual({ x: '一' })
+    await navigateBack({ delta: 2 })
+    expect(routesOnStack()).toEqual(['pages/tabbar/main/main'])
+  })
+
+  it('never pops the bottom page', async () => {
+    await navigateTo('/pages/a/a')
+    expect((await navigateBack({ delta: 5 })).ok).toBe(true)
+    expect(routesOnStack()).toEqual(['pages/tabbar/main/main'])
+    expect((await navigateBack()).ok).toBe(false)
+  })
+
+  it.each([
+    ['an unknown path', '/pages/nowhere/nowhere'],
+    ['a page not built yet', '/pages/unbuilt/unbuilt'],
+    ['a tab page', '/pages/tabbar/user/user'],
+  ])('opening %s leaves the stack as it was', async (_, url) => {
+    await navigateTo('/pages/a/a')
+    const before = getCurrentPages()
+    expect((await navigateTo(url)).ok).toBe(false)
+    expect(getCurrentPages()).toEqual(before)
+  })
+
+  it('switchTab closes ordinary pages and keeps tab pages alive', async () => {
+    const home = getCurrentPages()[0]
+    await navigateTo('/pages/a/a')
+    await switchTab('/pages/tabbar/user/user')
+    expect(routesOnStack()).toEqual(['pages/tabbar/user/user'])
+    await switchTab('/pages/tabbar/main/main')
+    expect(getCurrentPages()[0]).toBe(home)
+  })
+
+  it('reLaunch closes every page, tab pages included', async () => {
+    const home = getCurrentPages()[0]
+    await switchTab('/pages/tabbar/user/user')
+    await navigateTo('/pages/a/a')
+    await reLaunch('/pages/b/b')
+    expect(routesOnStack()).toEqual(['pages/b/b'])
+    expect(router.routerState.tabs).toHaveLength(0)
+    await reLaunch('/pages/tabbar/main/main')
+    expect(getCurrentPages()[0]).not.toBe(home)
+  })
+
+  it('runs load, show, hide and unload in order', async () => {
+    log.length = 0
+    track()
+    await navigateTo('/pages/a/a')
+    track()
+    await navigateTo('/pages/b/b')
+    track()
+    await navigateBack()
+    await navigateBack()
+    expect(log).toEqual(['main:load', 'main:show', 'main:hide', 'a:load', 'a:show', 'a:hide', 'b:load', 'b:show', 'b:unload', 'a:show', 'a:unload', 'main:show'])
+  })
+})
