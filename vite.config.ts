@@ -15,5 +15,10 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1500,
+    // The document viewer is a page of its own beside the app.
+    rollupOptions: { input: { main: 'index.html', viewer: 'static/hybrid/html/web/viewer.html' } },
+  },
 })

@@ -10,15 +10,10 @@ import type { FileStore } from './files.ts'
 
 export type UserRecord = UserFixture
 
-export interface AccessTokenEntry {
+export interface TokenEntry {
   userId: string
-  refreshToken: string
-  expiresAt: number
-}
-
-export interface RefreshTokenEntry {
-  userId: string
-  accessToken: string
+  /** Shared by the tokens of one sign-in and its refreshes. */
+  session: string
   expiresAt: number
 }
 
@@ -29,8 +24,8 @@ export interface SmsCode {
 
 export interface State {
   users: UserRecord[]
-  accessTokens: Map<string, AccessTokenEntry>
-  refreshTokens: Map<string, RefreshTokenEntry>
+  accessTokens: Map<string, TokenEntry>
+  refreshTokens: Map<string, TokenEntry>
   /** The last code sent to each phone number. */
   smsCodes: Map<string, SmsCode>
 }
@@ -95,9 +90,15 @@ export interface ServerContext {
   now(): number
   /** Back to the fixtures: records, tokens, codes, overrides, recorded requests and token lifetime. */
   reset(): void
+  /**
+   * The state of one area module, made by `init` on first use and made anew
+   * on every reset, so an area keeps its records without touching State.
+   */
+  slice<T>(name: string, init: () => T): T
 }
 
 export function createContext(options: ServerContext['options'], files: FileStore): ServerContext {
+  const slices = new Map<string, unknown>()
   const ctx: ServerContext = {
     options,
     state: freshState(),
@@ -111,6 +112,11 @@ export function createContext(options: ServerContext['options'], files: FileStor
       ctx.tokenTtlSec = options.tokenTtlSec
       ctx.overrides = []
       ctx.requests = []
+      slices.clear()
+    },
+    slice<T>(name: string, init: () => T): T {
+      if (!slices.has(name)) slices.set(name, init())
+      return slices.get(name) as T
     },
   }
   return ctx

@@ -6,6 +6,7 @@ import 'dayjs/locale/zh-cn'
 import App from './App.vue'
 import './styles/base.css'
 import { installGlobals } from './globals'
+import { installUtilGlobals } from './common/util/globals'
 import { installAppLifecycle } from './appLifecycle'
 import { startRouter } from './platform/router'
 import { installTestHooks } from './platform/testHooks'
@@ -19,6 +20,7 @@ const pinia = createPinia()
 app.use(pinia)
 app.mount('#app')
 // 5. App-wide values and helpers.
+installUtilGlobals()
 installGlobals(app)
 // 6. Platform calls are promise-based throughout (src/platform/*), resolving with their result.
 installTestHooks()

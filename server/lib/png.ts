@@ -68,8 +68,11 @@ export class Raster {
     this.fillShape((px, py) => ((px - cx) / rx) ** 2 + ((py - cy) / ry) ** 2 <= 1, color)
   }
 
+  /** Fills whole pixels from (x0, y0) up to, not including, (x1, y1). */
   fillRect(x0: number, y0: number, x1: number, y1: number, color: Rgba): void {
-    this.fillShape((px, py) => px >= x0 && px < x1 && py >= y0 && py < y1, color)
+    for (let y = Math.max(0, Math.floor(y0)); y < Math.min(this.height, Math.ceil(y1)); y++) {
+      for (let x = Math.max(0, Math.floor(x0)); x < Math.min(this.width, Math.ceil(x1)); x++) this.blend(x, y, color)
+    }
   }
 }
 
@@ -136,5 +139,26 @@ export function drawAvatar(size: number, color: Rgba, background: Rgba = hex('#e
     color,
   )
   r.fillCircle(c, size * 0.38, size * 0.18, color)
+  return encodePng(r)
+}
+
+/**
+ * A plain map tile: a light ground with a faint grid, the tiles of a
+ * checkerboard told apart by their shade, so panning and zooming show.
+ */
+export function drawTile(z: number, x: number, y: number, size = 256): Buffer {
+  const even = (x + y) % 2 === 0
+  const r = new Raster(size, size, hex(even ? '#eef3ec' : '#e7eee5'))
+  const line = hex('#cfd9cc')
+  const step = size / 4
+  for (let i = 1; i < 4; i++) {
+    r.fillRect(i * step, 0, i * step + 1, size, line)
+    r.fillRect(0, i * step, size, i * step + 1, line)
+  }
+  const edge = hex('#b3c2ae')
+  r.fillRect(0, 0, size, 1, edge)
+  r.fillRect(0, 0, 1, size, edge)
+  // A dot per zoom level in the corner, up to 8.
+  for (let i = 0; i < Math.min(z, 8); i++) r.fillRect(6 + i * 6, 6, 10 + i * 6, 10, hex('#8fa889'))
   return encodePng(r)
 }

@@ -239,7 +239,13 @@ function onPopState(ev: PopStateEvent) {
 
 /** Opens the page the address names (when built), else the first page. */
 export async function startRouter(): Promise<void> {
-  if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState)
+  if (typeof window !== 'undefined') {
+    window.addEventListener('popstate', onPopState)
+    // A guard entry below the app's own, so the back key on the bottom page
+    // reaches us instead of leaving the document.
+    history.replaceState({ gen: -1, depth: 0 } satisfies HistState, '', location.href)
+    history.pushState({ gen, depth: 0 } satisfies HistState, '', location.href)
+  }
   const hash = typeof location !== 'undefined' ? location.hash.replace(/^#/, '') : ''
   let url = '/' + FIRST_PAGE
   if (hash) {

@@ -1,6 +1,6 @@
-// Every test starts with empty storage.
+// Every test starts with empty storage (server tests run without a DOM).
 import { beforeEach } from 'vitest'
 
 beforeEach(() => {
-  localStorage.clear()
+  if (typeof localStorage !== 'undefined') localStorage.clear()
 })

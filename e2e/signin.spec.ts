@@ -1,0 +1,103 @@
+import { expect, openApp, signInWithPassword, stored, test, topPage, users } from './support'
+
+test.describe('sign-in', () => {
+  test('a newcomer lands on sign-in, signs in by password and stays signed in after a reload', async ({ page }) => {
+    await page.goto('/')
+    await expect(page.locator('.page-frame.is-active[data-route="pages/login/login"]')).toBeVisible()
+    await expect(topPage(page).getByText('V24.08.0202')).toBeVisible()
+    await signInWithPassword(page, users.city)
+    await expect(topPage(page).getByRole('button', { name: '首页' })).toBeVisible()
+    expect(await stored(page, 'access_token_key')).not.toBe('')
+    expect(await stored(page, 'userCode')).toMatchObject({ tel: users.city.tel })
+    await expect.poll(() => stored(page, 'regionXians')).not.toBe('')
+
+    await page.reload()
+    await expect(page.locator('.page-frame.is-active[data-route="pages/tabbar/main/main"]')).toBeVisible()
+    await page.waitForTimeout(300)
+    await expect(page.locator('.page-frame.is-active[data-route="pages/tabbar/main/main"]')).toBeVisible()
+  })
+
+  test('signs in with an SMS code read from the stand-in server', async ({ page, standIn }) => {
+    await openApp(page, '/pages/login/login')
+    const p = topPage(page)
+    await p.getByText('验证码登录').click()
+    await p.getByPlaceholder('请输入手机号').fill(users.monitor.tel)
+    await p.getByRole('button', { name: '获取验证码' }).click()
+    await expect(page.getByText('验证码发送中...')).toBeVisible()
+    await expect(p.getByRole('button', { name: /^1\d\ds$/ })).toBeVisible()
+    const code = await standIn.smsCode(users.monitor.tel)
+    await p.getByPlaceholder('请输入验证码').fill(code)
+    await p.getByText('我已阅读并同意').click()
+    await p.getByRole('button', { name: '登录' }).click()
+    await expect(page.locator('.page-frame.is-active[data-route="pages/tabbar/main/main"]')).toBeVisible()
+    expect(await stored(page, 'userCode')).toMatchObject({ tel: users.monitor.tel, roleName: expect.stringMatching(/监测员$/) })
+  })
+
+  test('a wrong password shows the server message and stores nothing', async ({ page }) => {
+    await openApp(page, '/pages/login/login')
+    const p = topPage(page)
+    await p.getByPlaceholder('请输入手机号').fill(users.city.tel)
+    await p.getByPlaceholder('请输入密码').fill('wrong-password')
+    await p.getByText('我已阅读并同意').click()
+    await p.getByRole('button', { name: '登录' }).click()
+    await expect(page.getByText('账号或密码错误').first()).toBeVisible()
+    expect(await stored(page, 'access_token_key')).toBe('')
+    await expect(page.locator('.page-frame.is-active[data-route="pages/login/login"]')).toBeVisible()
+  })
+
+  const checks = [
+    { name: 'no consent', consent: false, account: users.city.tel, password: 'x', toast: '请同意用户协议和隐私政策' },
+    { name: 'empty account and password', consent: true, account: '', password: '', toast: '请输入手机号' },
+    { name: 'second digit 2', consent: true, account: '12800000001', password: 'x', toast: '无效的手机号' },
+    { name: 'ten digits', consent: true, account: '1380000000', password: 'x', toast: '无效的手机号' },
+    { name: 'empty password', consent: true, account: users.city.tel, password: '', toast: '请输入密码' },
+  ]
+  for (const c of checks) {
+    test(`check order: ${c.name}`, async ({ page, standIn }) => {
+      await standIn.clearRequests()
+      await openApp(page, '/pages/login/login')
+      const p = topPage(page)
+      await p.getByPlaceholder('请输入手机号').fill(c.account)
+      await p.getByPlaceholder('请输入密码').fill(c.password)
+      if (c.consent) await p.getByText('我已阅读并同意').click()
+      await p.getByRole('button', { name: '登录' }).click()
+      await expect(page.getByText(c.toast)).toBeVisible()
+      if (!c.consent) expect(await stored(page, 'cid')).toBe('')
+      expect(await standIn.requests('/api/_Account/LoginJwt')).toHaveLength(0)
+    })
+  }
+
+  test('the agreement links open the help site pages', async ({ page }) => {
+    await openApp(page, '/pages/login/login')
+    const p = topPage(page)
+    const [agreement] = await Promise.all([page.waitForEvent('popup'), p.getByText('用户协议').click()])
+    expect(agreement.url()).toMatch(/\/yhxy\.html$/)
+    const [privacy] = await Promise.all([page.waitForEvent('popup'), p.getByText('隐私政策').click()])
+    expect(privacy.url()).toMatch(/\/yssm\.html$/)
+  })
+})
+
+test.describe('expired login', () => {
+  test('an expired access token with a refused refresh returns to sign-in with the message', async ({ page, standIn }) => {
+    await signInWithPassword(page, users.township)
+    await standIn.expireTokens()
+    await standIn.override({ method: 'POST', path: '/api/_Account/RefreshToken', status: 401, body: '' })
+    await page.reload()
+    await expect(page.getByText('你的登录状态已过期，请重新登录')).toBeVisible()
+    await expect(page.locator('.page-frame.is-active[data-route="pages/login/login"]')).toBeVisible()
+    expect(await stored(page, 'access_token_key')).toBe('')
+    expect(await stored(page, 'refresh_token_key')).toBe('')
+    expect(await stored(page, 'userCode')).toMatchObject({ tel: users.township.tel })
+  })
+
+  test('an expired access token is renewed once and the page carries on', async ({ page, standIn }) => {
+    await signInWithPassword(page, users.township)
+    const before = await stored(page, 'access_token_key')
+    await standIn.expireTokens()
+    await standIn.clearRequests()
+    await page.reload()
+    await expect.poll(() => stored(page, 'access_token_key')).not.toBe(before)
+    await expect(page.locator('.page-frame.is-active[data-route="pages/tabbar/main/main"]')).toBeVisible()
+    expect(await standIn.requests('/api/_Account/RefreshToken')).toHaveLength(1)
+  })
+})

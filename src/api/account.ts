@@ -1,0 +1,79 @@
+// Account operations: sign-in, SMS codes, passwords, the current user, sign-out
+// and the token refresh that the REST client's renewal sends.
+import { http } from './http'
+import type { TokenPair } from './token'
+import type { HttpAnswer } from './types'
+
+type Args = object
+
+/** Password sign-in body; the keys keep the server's lower case. */
+export interface LoginJwtRequest {
+  account: string
+  password: string
+  Cid: string
+  Vendor: string
+  Version: string
+}
+
+/** SMS-code sign-in body; the keys keep the server's capitals. */
+export interface LoginSMSCodeRequest {
+  Account: string
+  /** The SMS code. */
+  Password: string
+  Cid: string
+  Vendor: string
+  Version: string
+}
+
+export interface SendSMSCodeRequest {
+  tel: string
+}
+
+/** Password reset by SMS code. */
+export interface ChangePwdRequest {
+  Tel: string
+  Code: string
+  NewPassword: string
+}
+
+export const REFRESH_TOKEN_PATH = '/api/_Account/RefreshToken'
+
+/** Whether a request is the token refresh (which the client never renews or holds). */
+export function isRefreshRequest(req: { url: string }): boolean {
+  return req.url === REFRESH_TOKEN_PATH || req.url.startsWith(REFRESH_TOKEN_PATH + '?')
+}
+
+export function ChangePassword<T = unknown>(data: Args): Promise<HttpAnswer<T>> {
+  return http.request<T>({ url: '/api/_Account/ChangePassword', method: 'POST', data })
+}
+
+export function ChangePwd<T = unknown>(data: ChangePwdRequest): Promise<HttpAnswer<T>> {
+  return http.request<T>({ url: '/api/_Account/ChangePwd', method: 'POST', data })
+}
+
+export function LoginSMSCode<T = TokenPair>(data: LoginSMSCodeRequest): Promise<HttpAnswer<T>> {
+  return http.request<T>({ url: '/api/_Account/LoginSMSCode', method: 'POST', data })
+}
+
+export function SendSMSCode<T = unknown>(data: SendSMSCodeRequest): Promise<HttpAnswer<T>> {
+  return http.request<T>({ url: '/api/_Account/SendSMSCode', method: 'GET', params: data })
+}
+
+export function getUserInfo<T = unknown>(): Promise<HttpAnswer<T>> {
+  return http.request<T>({ url: '/api/_Account/GetCurrentUserInfo', method: 'GET' })
+}
+
+export function logout<T = unknown>(): Promise<HttpAnswer<T>> {
+  return http.request<T>({ url: '/api/_Account/Logout', method: 'GET' })
+}
+
+/** The refresh token travels in the query string only; the body stays empty. */
+export function refreshTokenFn<T = TokenPair>(refreshToken: string): Promise<HttpAnswer<T>> {
+  return http.request<T>({ url: REFRESH_TOKEN_PATH + '?refreshToken=' + encodeURIComponent(refreshToken), method: 'POST' })
+}
+
+export function userLogin<T = TokenPair>(data: LoginJwtRequest, clientType?: string): Promise<HttpAnswer<T>> {
+  const header: Record<string, string> = { 'content-type': 'application/json' }
+  if (clientType !== undefined) header.clientType = clientType
+  return http.request<T>({ url: '/api/_Account/LoginJwt', method: 'POST', data, header })
+}

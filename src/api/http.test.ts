@@ -1,0 +1,389 @@
+// The REST client's contract: what goes on the wire, the server's messages,
+// token renewal, the end of a login and requests that get no answer.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { request, type TransportRequest } from '@/platform/transport'
+import { hideLoading, showModal, toast } from '@/platform/ui'
+import { reLaunch } from '@/platform/router'
+import { getNetworkType } from '@/platform/network'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { useAppStore } from '@/store'
+import { apiUrl } from './config'
+import { http, LoginExpiredError, LOGIN_EXPIRED_TEXT, OFFLINE_TEXT, SERVER_DOWN_TEXT } from './http'
+import type { HttpAnswer, HttpRequest } from './types'
+
+vi.mock('@/platform/transport', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/transport')>()),
+  request: vi.fn(),
+}))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/router', () => ({ reLaunch: vi.fn() }))
+vi.mock('@/platform/network', () => ({ getNetworkType: vi.fn() }))
+
+// The fake server: every request waits until the test answers it.
+interface Call {
+  url: string
+  method?: string
+  data?: unknown
+  header: Record<string, string>
+  answer(statusCode: number, body?: unknown): void
+  fail(): void
+}
+
+let calls: Call[]
+
+// Captured before the fake timers go in: lets every pending promise settle.
+const realSetTimeout = globalThis.setTimeout
+const flush = () => new Promise<void>((r) => realSetTimeout(r, 0))
+
+function callsTo(fragment: string): Call[] {
+  return calls.filter((c) => c.url.includes(fragment))
+}
+
+function bearer(c: Call): string | undefined {
+  return c.header.Authorization
+}
+
+function signIn(access = 'old', refresh = 'r1'): void {
+  setStorageSync('access_token_key', access)
+  setStorageSync('refresh_token_key', refresh)
+  setStorageSync('user_info_obj', {})
+  setStorageSync('userCode', { userId: 'u1', userName: '张三' })
+  setStorageSync('disasTypes', [{ code: '1', value: '滑坡' }])
+}
+
+/** Settles a promise into a value the test can look at. */
+function outcome<T>(p: Promise<T>): Promise<{ ok: true; value: T } | { ok: false; error: unknown }> {
+  return p.then(
+    (value) => ({ ok: true as const, value }),
+    (error: unknown) => ({ ok: false as const, error }),
+  )
+}
+
+const get = (url: string): HttpRequest => ({ url, method: 'GET' })
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  setActivePinia(createPinia())
+  vi.clearAllMocks()
+  calls = []
+  vi.mocked(request).mockImplementation(
+    (req: TransportRequest) =>
+      new Promise((resolve, reject) => {
+        calls.push({
+          url: req.url,
+          method: req.method,
+          data: req.data,
+          header: req.header ?? {},
+          answer: (statusCode, body = {}) => resolve({ statusCode, data: body, header: {} } as never),
+          fail: () => reject({ errMsg: 'request:fail timeout' }),
+        })
+      }),
+  )
+  vi.mocked(toast).mockResolvedValue(undefined)
+  vi.mocked(showModal).mockReturnValue(new Promise(() => undefined))
+  vi.mocked(reLaunch).mockResolvedValue({ ok: true })
+  vi.mocked(getNetworkType).mockResolvedValue({ networkType: 'wifi' })
+})
+
+afterEach(() => {
+  vi.clearAllTimers()
+  vi.useRealTimers()
+})
+
+describe('sending', () => {
+  it.each<[string, HttpRequest, string, string, unknown]>([
+    ['GET data as query', { url: '/a', method: 'GET', data: { x: 1, y: '甲 乙' } }, '/a?x=1&y=%E7%94%B2%20%E4%B9%99', 'GET', undefined],
+    ['lower-case get as GET', { url: '/a', method: 'get', data: { x: 1 } }, '/a?x=1', 'GET', undefined],
+    ['POST data as JSON body', { url: '/a', method: 'POST', data: { x: [1, 2] } }, '/a', 'POST', '{"x":[1,2]}'],
+    ['params in the query of a POST', { url: '/a', method: 'POST', params: { tel: '1' }, data: { x: 1 } }, '/a?tel=1', 'POST', '{"x":1}'],
+    ['params after a query in the path', { url: '/a?k=v', method: 'GET', params: { tel: '1' } }, '/a?k=v&tel=1', 'GET', undefined],
+    ['POST without data has no body', { url: '/a?k=v', method: 'POST' }, '/a?k=v', 'POST', undefined],
+  ])('%s', async (_, req, url, method, body) => {
+    void http.request(req)
+    expect(calls).toHaveLength(1)
+    expect(calls[0]).toMatchObject({ url: apiUrl + url, method })
+    expect(calls[0].data).toEqual(body)
+  })
+
+  it('adds the bearer header only while a token is stored, read at send time', () => {
+    void http.request(get('/a'))
+    setStorageSync('access_token_key', 'T1')
+    void http.request(get('/b'))
+    expect(calls.map(bearer)).toEqual([undefined, 'Bearer T1'])
+  })
+
+  it("keeps one request's headers out of the caller's record and later requests", () => {
+    signIn('T1')
+    const header = { clientType: 'android' }
+    void http.request({ url: '/a', method: 'POST', data: {}, header })
+    void http.request(get('/b'))
+    expect(calls[0].header).toEqual({ clientType: 'android', Authorization: 'Bearer T1' })
+    expect(calls[1].header).toEqual({ Authorization: 'Bearer T1' })
+    expect(header).toEqual({ clientType: 'android' })
+  })
+
+  it.each<[string, unknown]>([
+    ['no url', { method: 'GET' }],
+    ['an empty url', { url: '', method: 'GET' }],
+    ['an unknown method', { url: '/a', method: 'PATCH' }],
+    ['data that is not a record', { url: '/a', method: 'POST', data: 'x' }],
+    ['data that cannot become JSON', { url: '/a', method: 'POST', data: (() => { const o: Record<string, unknown> = {}; o.self = o; return o })() }],
+  ])('rejects a request with %s before sending', async (_, req) => {
+    await expect(http.request(req as HttpRequest)).rejects.toBeInstanceOf(Error)
+    expect(request).not.toHaveBeenCalled()
+  })
+})
+
+describe('server messages', () => {
+  it.each<[string, number, unknown, string | null]>([
+    ['200, success false, two texts: the first', 200, { success: false, Message: ['手机号未注册', '其他'] }, '手机号未注册'],
+    ['200 without success: the first text', 200, { Message: ['参数有误'] }, '参数有误'],
+    ['400 with Message', 400, { Message: ['验证码错误'] }, '验证码错误'],
+    ['200, success true with Message: nothing', 200, { success: true, Message: ['成功'] }, null],
+    ['200, a bare list: nothing', 200, [{ Message: ['x'] }], null],
+    ['200, a text body: nothing', 200, '<html>not json</html>', null],
+    ['400 without Message: nothing', 400, { success: false }, null],
+    ['400 with an empty Message: nothing', 400, { Message: [] }, null],
+    ['500 with Message: nothing', 500, { Message: ['服务器错误'] }, null],
+    ['403 with Message: nothing', 403, { Message: ['无权限'] }, null],
+  ])('%s', async (_, status, body, shown) => {
+    const p = http.request(get('/a'))
+    calls[0].answer(status, body)
+    const answer = await p
+    expect(answer).toMatchObject({ statusCode: status, data: body })
+    if (shown === null) expect(toast).not.toHaveBeenCalled()
+    else expect(toast).toHaveBeenCalledExactlyOnceWith({ title: shown, icon: 'none', duration: 1500 })
+  })
+
+  it('raises isShowToast while the message is up', async () => {
+    const store = useAppStore()
+    const p = http.request(get('/a'))
+    calls[0].answer(400, { Message: ['验证码错误'] })
+    await p
+    await flush()
+    expect(store.isShowToast).toBe(true)
+    vi.advanceTimersByTime(1500)
+    expect(store.isShowToast).toBe(false)
+  })
+
+  it('lowers isShowToast when the toast call fails', async () => {
+    vi.mocked(toast).mockRejectedValueOnce(new Error('no toast'))
+    const p = http.request(get('/a'))
+    calls[0].answer(400, { Message: ['验证码错误'] })
+    await p
+    await flush()
+    expect(useAppStore().isShowToast).toBe(false)
+  })
+})
+
+describe('renewal after 401', () => {
+  const NEW_PAIR = { access_token: 'new', refresh_token: 'r2' }
+
+  it('sends one refresh for three requests and sends them again: second, third, first', async () => {
+    signIn()
+    const first = http.request(get('/first'))
+    const second = http.request(get('/second'))
+    const third = http.request(get('/third'))
+    for (const c of [...calls]) c.answer(401)
+    await flush()
+
+    const refreshes = callsTo('RefreshToken')
+    expect(refreshes).toHaveLength(1)
+    expect(refreshes[0]).toMatchObject({ url: apiUrl + '/api/_Account/RefreshToken?refreshToken=r1', method: 'POST', data: undefined })
+    refreshes[0].answer(200, NEW_PAIR)
+    await flush()
+
+    const resent = calls.slice(4)
+    expect(resent.map((c) => [c.url.replace(apiUrl, ''), bearer(c)])).toEqual([
+      ['/second', 'Bearer new'],
+      ['/third', 'Bearer new'],
+      ['/first', 'Bearer new'],
+    ])
+    expect(getStorageSync('access_token_key')).toBe('new')
+    expect(getStorageSync('refresh_token_key')).toBe('r2')
+
+    resent.forEach((c, i) => c.answer(200, { n: i }))
+    expect((await second).data).toEqual({ n: 0 })
+    expect((await third).data).toEqual({ n: 1 })
+    expect((await first).data).toEqual({ n: 2 })
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('starts a new refresh for a 401 after a finished renewal', async () => {
+    signIn()
+    const a = http.request(get('/a'))
+    calls[0].answer(401)
+    await flush()
+    callsTo('RefreshToken')[0].answer(200, NEW_PAIR)
+    await flush()
+    calls[2].answer(200)
+    await a
+
+    const b = http.request(get('/b'))
+    calls[3].answer(401)
+    await flush()
+    expect(callsTo('RefreshToken').map((c) => c.url)).toEqual([
+      apiUrl + '/api/_Account/RefreshToken?refreshToken=r1',
+      apiUrl + '/api/_Account/RefreshToken?refreshToken=r2',
+    ])
+    callsTo('RefreshToken')[1].answer(200, { access_token: 'newer', refresh_token: 'r3' })
+    await flush()
+    calls[5].answer(200, 'ok')
+    expect((await b).data).toBe('ok')
+  })
+
+  it('sends a request that meets 401 after the refresh at once, without a second refresh', async () => {
+    signIn()
+    const first = http.request(get('/first'))
+    const late = http.request(get('/late'))
+    calls[0].answer(401)
+    await flush()
+    callsTo('RefreshToken')[0].answer(200, NEW_PAIR)
+    await flush()
+    // '/first' is out again; '/late', sent with the old token, only now meets 401.
+    calls[1].answer(401)
+    await flush()
+    expect(calls.slice(3).map((c) => [c.url.replace(apiUrl, ''), bearer(c)])).toEqual([
+      ['/first', 'Bearer new'],
+      ['/late', 'Bearer new'],
+    ])
+    calls[4].answer(200, 'late')
+    calls[3].answer(200, 'first')
+    expect((await late).data).toBe('late')
+    expect((await first).data).toBe('first')
+    expect(callsTo('RefreshToken')).toHaveLength(1)
+  })
+
+  it.each<[string, (refresh: Call) => void, boolean]>([
+    ['answers 401', (c) => c.answer(401, { Message: ['过期'] }), false],
+    ['answers without access_token', (c) => c.answer(200, { refresh_token: 'r2' }), false],
+    ['gets no answer', (c) => c.fail(), true],
+  ])('when the refresh %s the login ends and every waiting request is rejected', async (_, reply, dialog) => {
+    signIn()
+    const first = outcome(http.request(get('/first')))
+    const held = outcome(http.request(get('/held')))
+    calls[0].answer(401)
+    calls[1].answer(401)
+    await flush()
+    reply(callsTo('RefreshToken')[0])
+    await flush()
+
+    const [f, h] = await Promise.all([first, held])
+    expect(f.ok).toBe(false)
+    expect(h.ok).toBe(false)
+    if (!f.ok) expect(f.error).toBeInstanceOf(LoginExpiredError)
+    expect(toast).toHaveBeenLastCalledWith({ title: LOGIN_EXPIRED_TEXT, icon: 'none', duration: 1500 })
+    expect(toast).toHaveBeenCalledTimes(1)
+    expect(showModal).toHaveBeenCalledTimes(dialog ? 1 : 0)
+    expect(hideLoading).toHaveBeenCalled()
+    expect(reLaunch).toHaveBeenCalledWith('/pages/login/login')
+    expect(getStorageSync('access_token_key')).toBe('')
+    expect(getStorageSync('refresh_token_key')).toBe('')
+    expect(getStorageSync('user_info_obj')).toEqual({})
+    expect(getStorageSync('userCode')).toEqual({ userId: 'u1', userName: '张三' })
+    expect(getStorageSync('disasTypes')).toHaveLength(1)
+    expect(calls).toHaveLength(3)
+  })
+
+  it('shows the refresh answer\'s own message before the expired-login toast', async () => {
+    signIn()
+    const first = outcome(http.request(get('/first')))
+    calls[0].answer(401)
+    await flush()
+    callsTo('RefreshToken')[0].answer(400, { Message: ['刷新令牌无效'] })
+    await first
+    expect(vi.mocked(toast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))).toEqual(['刷新令牌无效', LOGIN_EXPIRED_TEXT])
+  })
+
+  it('ends the login, keeping the other keys, when requests sent again meet 401 once more', async () => {
+    signIn()
+    const first = outcome(http.request(get('/first')))
+    const held = outcome(http.request(get('/held')))
+    calls[0].answer(401)
+    calls[1].answer(401)
+    await flush()
+    callsTo('RefreshToken')[0].answer(200, NEW_PAIR)
+    await flush()
+    calls[3].answer(401)
+    calls[4].answer(401)
+
+    const [f, h] = await Promise.all([first, held])
+    expect([f.ok, h.ok]).toEqual([false, false])
+    expect(callsTo('RefreshToken')).toHaveLength(1)
+    expect(toast).toHaveBeenCalledWith({ title: LOGIN_EXPIRED_TEXT, icon: 'none', duration: 1500 })
+    expect(reLaunch).toHaveBeenCalledWith('/pages/login/login')
+    expect(getStorageSync('access_token_key')).toBe('')
+    expect(getStorageSync('userCode')).toEqual({ userId: 'u1', userName: '张三' })
+  })
+})
+
+describe('401 without a stored token', () => {
+  it('removes every stored key, restarts at sign-in without a message and resolves', async () => {
+    setStorageSync('userCode', { userId: 'u1' })
+    setStorageSync('disasTypes', [{ code: '1', value: '滑坡' }])
+    setStorageSync('access_token_key', '')
+    const p = http.request(get('/a'))
+    calls[0].answer(401, { Message: ['未登录'] })
+
+    const answer = await p
+    expect(answer).toMatchObject({ statusCode: 401 })
+    expect(localStorage.length).toBe(0)
+    expect(hideLoading).toHaveBeenCalled()
+    expect(reLaunch).toHaveBeenCalledExactlyOnceWith('/pages/login/login')
+    expect(toast).not.toHaveBeenCalled()
+    expect(callsTo('RefreshToken')).toHaveLength(0)
+  })
+})
+
+describe('no answer', () => {
+  it.each<[string, 'none' | 'wifi', boolean]>([
+    ['offline: the network toast', 'none', true],
+    ['online, server down: the dialog', 'wifi', false],
+  ])('%s, and the caller gets a record without status', async (_, networkType, offline) => {
+    vi.mocked(getNetworkType).mockResolvedValue({ networkType })
+    const req = get('/a')
+    const p = http.request(req)
+    calls[0].fail()
+
+    const answer: HttpAnswer = await p
+    expect(answer).toEqual({ config: req, errMsg: 'request:fail timeout' })
+    expect(answer).not.toHaveProperty('statusCode')
+    expect(answer).not.toHaveProperty('data')
+    expect(hideLoading).toHaveBeenCalled()
+    await flush()
+    if (offline) {
+      expect(toast).toHaveBeenCalledExactlyOnceWith({ title: OFFLINE_TEXT, icon: 'none', duration: 3000 })
+      expect(showModal).not.toHaveBeenCalled()
+    } else {
+      expect(showModal).toHaveBeenCalledExactlyOnceWith({ title: SERVER_DOWN_TEXT, content: '' })
+      expect(toast).not.toHaveBeenCalled()
+    }
+  })
+
+  it('skips the network toast while one of its toasts is up', async () => {
+    vi.mocked(getNetworkType).mockResolvedValue({ networkType: 'none' })
+    useAppStore().setShowToast(true)
+    const p = http.request(get('/a'))
+    calls[0].fail()
+    await p
+    await flush()
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('shows one network toast for requests that fail together, and again after it is gone', async () => {
+    vi.mocked(getNetworkType).mockResolvedValue({ networkType: 'none' })
+    const ps = [http.request(get('/a')), http.request(get('/b')), http.request(get('/c'))]
+    for (const c of calls) c.fail()
+    await Promise.all(ps)
+    await flush()
+    expect(toast).toHaveBeenCalledTimes(1)
+
+    vi.advanceTimersByTime(3000)
+    const again = http.request(get('/d'))
+    calls[3].fail()
+    await again
+    await flush()
+    expect(toast).toHaveBeenCalledTimes(2)
+  })
+})

@@ -1,0 +1,145 @@
+// Completing a sign-in: the token pair, the code lists, the signed-in user's
+// record and avatar, then the restart at the home tab.
+import { GetEnumList, GetFile } from '@/api/catalogue'
+import { getUserInfo } from '@/api/account'
+import { setAccessToken, setRefreshToken, type TokenPair } from '@/api/token'
+import { setStorage, setStorageSync } from '@/platform/storage'
+import { reLaunch } from '@/platform/router'
+import { useAppStore } from '@/store'
+import { USER_CODE_KEY, type SessionRecord } from './session'
+
+export const HOME_PAGE = '/pages/tabbar/main/main'
+export const AVATAR_KEY = 'avatar'
+
+/** One code of a stored code list. */
+export interface EnumEntry {
+  code: string
+  value: string
+}
+
+/** The storage key of each code-list type; other types are not kept. */
+export const ENUM_LIST_KEYS = {
+  '1': 'warnLevels',
+  '2': 'disasTypes',
+  '3': 'QuShis',
+  '4': 'regionXians',
+} as const
+
+export type EnumListKey = (typeof ENUM_LIST_KEYS)[keyof typeof ENUM_LIST_KEYS]
+
+// Utils: the server's answers are read defensively, a field of the wrong
+// kind counts as absent.
+
+type Fields = Record<string, unknown>
+
+function asRecord(v: unknown): Fields | null {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Fields) : null
+}
+
+function asText(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
+/** A text field of a record that may be missing, null or not a record. */
+function textOf(record: unknown, field: string): string {
+  return asText(asRecord(record)?.[field])
+}
+
+/** The token pair of a sign-in answer, or null when the body holds none. */
+export function toTokenPair(body: unknown): TokenPair | null {
+  const access = asRecord(body)?.access_token
+  const refresh = asRecord(body)?.refresh_token
+  if (typeof access !== 'string' || access === '') return null
+  return { access_token: access, refresh_token: typeof refresh === 'string' ? refresh : '' }
+}
+
+/**
+ * The four code lists of a `GetEnumList` answer, keyed by storage key, in
+ * the answer's order. A type that the answer does not hold is left out, so
+ * its stored list stays as it was.
+ */
+export function toEnumLists(groups: unknown): Partial<Record<EnumListKey, EnumEntry[]>> {
+  const lists: Partial<Record<EnumListKey, EnumEntry[]>> = {}
+  if (!Array.isArray(groups)) return lists
+  for (const group of groups) {
+    const type = textOf(group, 'type')
+    if (!Object.hasOwn(ENUM_LIST_KEYS, type)) continue
+    const key = ENUM_LIST_KEYS[type as keyof typeof ENUM_LIST_KEYS]
+    const data = asRecord(group)?.data
+    lists[key] = (Array.isArray(data) ? data : [])
+      .filter((item) => asRecord(item) !== null)
+      .map((item) => ({ code: textOf(item, 'Code'), value: textOf(item, 'Value') }))
+  }
+  return lists
+}
+
+/** The `SessionRecord` of a `getUserInfo` answer; every field a text, "" where the answer gives none. */
+export function buildSessionRecord(user: unknown): SessionRecord {
+  const u = asRecord(user)
+  const roles = u?.Roles
+  const firstRole: unknown = Array.isArray(roles) ? roles[0] : undefined
+  return {
+    userId: asText(u?.UserId),
+    tel: asText(u?.CellPhone),
+    userName: asText(u?.Name),
+    roleId: textOf(firstRole, 'ID'),
+    roleName: textOf(firstRole, 'RoleName'),
+    hiddenPoint: textOf(u?.HiddenTrouble, 'DisasterPointName'),
+    hiddenPointId: textOf(u?.HiddenTrouble, 'ID'),
+    riskArea: textOf(u?.RiskArea, 'FQDM'),
+    riskAreaId: textOf(u?.RiskArea, 'ID'),
+    FrameworkOrgType: textOf(u?.FrameworkOrg, 'FrameworkOrgType'),
+    FrameworkOrgName: textOf(u?.FrameworkOrg, 'OrgName'),
+    RegionId: asText(u?.RegionId),
+  }
+}
+
+/** The avatar address of a user answer, or "" when it names no photo. */
+export function avatarAddress(user: unknown): string {
+  const id = textOf(user, 'PhotoId')
+  return id ? GetFile + encodeURIComponent(id) : ''
+}
+
+// Steps
+
+/** Stores the code lists of a `GetEnumList` answer; a failed request keeps the stored lists. */
+async function loadEnumLists(): Promise<void> {
+  const answer = await GetEnumList()
+  if (answer.statusCode !== 200) return
+  const lists = toEnumLists(answer.data)
+  await Promise.all(
+    (Object.keys(lists) as EnumListKey[]).map((key) => setStorage(key, lists[key] ?? [])),
+  )
+}
+
+/**
+ * Completes a sign-in with its token pair. Resolves true when the user record
+ * arrived and the app restarts at the home tab; false leaves the sign-in page
+ * as it is (the tokens stay stored until it shows again).
+ */
+export async function completeSignIn(tokens: TokenPair): Promise<boolean> {
+  setAccessToken(tokens.access_token)
+  setRefreshToken(tokens.refresh_token)
+
+  // Not waited for: the home page may open before the lists are stored.
+  loadEnumLists().catch((e: unknown) => console.warn('code lists not stored', e))
+
+  let answer: Awaited<ReturnType<typeof getUserInfo>>
+  try {
+    answer = await getUserInfo()
+  } catch {
+    return false
+  }
+  if (answer.statusCode !== 200) return false
+
+  const user: unknown = answer.data
+  const session = buildSessionRecord(user)
+  const avatar = avatarAddress(user)
+  if (avatar) setStorageSync(AVATAR_KEY, avatar)
+  useAppStore().SET_NAME({ userName: session.userName })
+  setStorageSync(USER_CODE_KEY, session)
+  await reLaunch(HOME_PAGE)
+  return true
+}

@@ -1,0 +1,3 @@
+export { default as MenuGridScreen } from './MenuGridScreen.vue'
+export { parseMenuChild, menuTileUrl } from './parseMenuChild'
+export type * from './types'

@@ -1,0 +1,331 @@
+// Each case mounts its own small host page.
+/* eslint-disable vue/one-component-per-file */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import { mountPage, setupInPage } from '@/test/mountPage'
+import PagedListScreen from './PagedListScreen.vue'
+import ListCard from './ListCard.vue'
+import type { PageAnswer, PagedListOptions } from './types'
+import { usePagedList } from './usePagedList'
+
+const ui = vi.hoisted(() => ({
+  toast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  showNavigationBarLoading: vi.fn(),
+  hideNavigationBarLoading: vi.fn(),
+}))
+vi.mock('@/platform/ui', () => ui)
+
+interface Raw {
+  ID: number
+}
+
+/** A load function whose answers the test hands out one by one. */
+function server() {
+  const pending: Array<{ page: number; resolve: (a: PageAnswer<Raw>) => void; reject: (e: unknown) => void }> = []
+  const load = vi.fn((page: number) => new Promise<PageAnswer<Raw>>((resolve, reject) => pending.push({ page, resolve, reject })))
+  const rowsOf = (page: number, n = 2) => Array.from({ length: n }, (_, i) => ({ ID: page * 100 + i }))
+  return {
+    load,
+    pending,
+    /** Answers the oldest open request with `n` rows of its page. */
+    async answer(n = 2, total?: number) {
+      const req = pending.shift()!
+      req.resolve(total === undefined ? rowsOf(req.page, n) : { rows: rowsOf(req.page, n), total })
+      await flushPromises()
+    },
+  }
+}
+
+function listInPage(options: Partial<PagedListOptions<Raw, string>> = {}) {
+  const srv = server()
+  const page = setupInPage(() => usePagedList<Raw, string>({ load: srv.load, map: (r) => `row ${r.ID}`, ...options }))
+  return { ...page, srv, list: page.result }
+}
+
+beforeEach(() => {
+  for (const fn of Object.values(ui)) fn.mockReset()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('usePagedList', () => {
+  it('loads once on load with the page counter and size, mapping and appending rows', async () => {
+    const { list, srv, open, show } = listInPage({ pageSize: 15 })
+    open()
+    show()
+    expect(srv.load).toHaveBeenCalledTimes(1)
+    expect(srv.load).toHaveBeenCalledWith(1, 15)
+    expect(list.status.value).toBe('loading')
+    await srv.answer(2)
+    expect(list.rows.value).toEqual(['row 100', 'row 101'])
+    expect(list.shown.value).toBe(true)
+    expect(list.status.value).toBe('ready')
+  })
+
+  it('reloads on every show when told, clearing the shown flag first', async () => {
+    const { list, srv, open, show } = listInPage({ reloadOn: 'show' })
+    open()
+    await srv.answer(2)
+    show()
+    expect(list.rows.value).toEqual([])
+    expect(list.shown.value).toBe(false)
+    expect(list.page.value).toBe(1)
+    await srv.answer(0)
+    expect(list.shown.value).toBe(false)
+    expect(srv.load).toHaveBeenCalledTimes(2)
+  })
+
+  it.each<[string, PageAnswer<Raw> | 'reject']>([
+    ['an empty list', []],
+    ['null', null],
+    ['rows: null', { rows: null }],
+    ['a failed request', 'reject'],
+  ])('leaves the list as it was on %s', async (_, reply) => {
+    const { list, srv, open, reachBottom } = listInPage()
+    open()
+    await srv.answer(2)
+    reachBottom()
+    const req = srv.pending.shift()!
+    if (reply === 'reject') req.reject(new Error('expired'))
+    else req.resolve(reply)
+    await flushPromises()
+    expect(list.rows.value).toHaveLength(2)
+    expect(list.shown.value).toBe(true)
+    expect(list.status.value).toBe(reply === 'reject' ? 'error' : 'ready')
+  })
+
+  it('pull-down empties the list at once and stops the indicator after 500 ms, answered or not', async () => {
+    vi.useFakeTimers()
+    const { list, srv, open, pullDown, controls } = listInPage()
+    open()
+    await srv.answer(3)
+    list.page.value = 4
+    pullDown()
+    expect(list.rows.value).toEqual([])
+    expect(list.shown.value).toBe(false)
+    expect(srv.load).toHaveBeenLastCalledWith(1, 20)
+    vi.advanceTimersByTime(499)
+    expect(controls.stopPullDownRefresh).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(controls.stopPullDownRefresh).toHaveBeenCalledTimes(1)
+    expect(srv.pending).toHaveLength(1)
+    await srv.answer(1)
+    expect(list.rows.value).toEqual(['row 100'])
+  })
+
+  it('stops the pull-down after the page’s own delay', () => {
+    vi.useFakeTimers()
+    const { pullDown, controls } = listInPage({ pullDown: { delayMs: 1000 } })
+    pullDown()
+    vi.advanceTimersByTime(999)
+    expect(controls.stopPullDownRefresh).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(controls.stopPullDownRefresh).toHaveBeenCalled()
+  })
+
+  it('drops an answer asked before the last reset', async () => {
+    const { list, srv, open, reachBottom, pullDown } = listInPage()
+    open()
+    await srv.answer(2)
+    reachBottom() // page 2 on its way
+    pullDown() // page 1 asked afresh
+    await srv.answer(2) // the late page 2
+    expect(list.rows.value).toEqual([])
+    await srv.answer(2)
+    expect(list.rows.value).toEqual(['row 100', 'row 101'])
+  })
+
+  it('reaches the bottom at once by default, without an end test', async () => {
+    const { list, srv, open, reachBottom } = listInPage()
+    open()
+    await srv.answer(2)
+    reachBottom()
+    expect(srv.load).toHaveBeenLastCalledWith(2, 20)
+    await srv.answer(0)
+    reachBottom()
+    expect(srv.load).toHaveBeenLastCalledWith(3, 20)
+    expect(list.page.value).toBe(3)
+    expect(ui.toast).not.toHaveBeenCalled()
+  })
+
+  it('after a delay, shows the navigation-bar indicator until the page is asked', async () => {
+    vi.useFakeTimers()
+    const { list, srv, open, reachBottom } = listInPage({ reachBottom: { delayMs: 500, navigationBarLoading: true } })
+    open()
+    await srv.answer(2)
+    reachBottom()
+    expect(list.page.value).toBe(2)
+    expect(ui.showNavigationBarLoading).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(499)
+    expect(srv.load).toHaveBeenCalledTimes(1)
+    expect(ui.hideNavigationBarLoading).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(srv.load).toHaveBeenLastCalledWith(2, 20)
+    expect(ui.hideNavigationBarLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('drops a delayed next page when the list restarts meanwhile, hiding the indicator', async () => {
+    vi.useFakeTimers()
+    const { list, srv, open, reachBottom } = listInPage({ reachBottom: { delayMs: 500, navigationBarLoading: true } })
+    open()
+    await srv.answer(2)
+    reachBottom()
+    void list.reload()
+    expect(ui.hideNavigationBarLoading).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(1000)
+    expect(srv.load.mock.calls.map((c) => c[0])).toEqual([1, 1])
+  })
+
+  it('asks further only while fewer rows are shown than the total, else says so', async () => {
+    const { list, srv, open, reachBottom } = listInPage({ reachBottom: { untilTotal: true } })
+    open()
+    await srv.answer(2, 3)
+    reachBottom()
+    expect(srv.load).toHaveBeenLastCalledWith(2, 20)
+    await srv.answer(1, 3)
+    expect(list.status.value).toBe('end')
+    reachBottom()
+    expect(srv.load).toHaveBeenCalledTimes(2)
+    expect(list.page.value).toBe(3)
+    expect(ui.toast).toHaveBeenCalledWith({ title: '到底啦~~~~', icon: 'none' })
+  })
+
+  it.each([
+    ['text', ['加载中...', false]],
+    ['mask', ['', true]],
+  ] as const)('shows the %s indicator while a page is asked', async (loading, args) => {
+    const { srv, open } = listInPage({ loading })
+    open()
+    expect(ui.showLoading).toHaveBeenCalledWith(...args)
+    expect(ui.hideLoading).not.toHaveBeenCalled()
+    await srv.answer(0)
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('hides the indicator when the request fails', async () => {
+    const { srv, open } = listInPage({ loading: 'text' })
+    open()
+    srv.pending.shift()!.reject(new Error('expired'))
+    await flushPromises()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaves the indicator out of bottom loads when told', async () => {
+    const { srv, open, reachBottom } = listInPage({ loading: 'text', reachBottom: { showLoading: false } })
+    open()
+    await srv.answer(2)
+    reachBottom()
+    expect(ui.showLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('gives reach-bottom only to the shown tab', async () => {
+    const current = ref(0)
+    const srv = [server(), server()]
+    const page = setupInPage(() => srv.map((s, i) => usePagedList<Raw>({ load: s.load, reloadOn: 'show', active: () => current.value === i })))
+    page.open()
+    expect(srv.map((s) => s.load.mock.calls.length)).toEqual([1, 1])
+    page.reachBottom()
+    expect(srv.map((s) => s.load.mock.calls.length)).toEqual([2, 1])
+    current.value = 1
+    page.reachBottom()
+    expect(srv.map((s) => s.load.mock.calls.length)).toEqual([2, 2])
+    expect(srv[1].load).toHaveBeenLastCalledWith(2, 20)
+  })
+})
+
+describe('PagedListScreen', () => {
+  function screen(props: Record<string, unknown> = {}) {
+    const srv = server()
+    const Page = defineComponent({
+      setup() {
+        const list = usePagedList<Raw>({ load: srv.load })
+        return () =>
+          h(
+            PagedListScreen<Raw>,
+            { list, emptyText: '暂无反馈', ...props },
+            {
+              header: () => h('div', { class: 'filters' }, 'filters'),
+              default: ({ row }: { row: Raw }) => h(ListCard, { title: `任务${row.ID}`, lines: [{ label: '应巡查：', value: 3 }, { label: '任务时间：', value: null }] }),
+            },
+          )
+      },
+    })
+    return { ...mountPage(Page), srv }
+  }
+
+  it('shows the empty picture and text until rows come, then the rows', async () => {
+    const { wrapper, srv, open } = screen()
+    open()
+    await flushPromises()
+    expect(wrapper.find('.paged-list__header .filters').exists()).toBe(true)
+    expect(wrapper.find('.paged-list__empty img').attributes('src')).toBe('/static/img/empty-bg.png')
+    expect(wrapper.find('.paged-list__empty').text()).toBe('暂无反馈')
+    await srv.answer(2)
+    expect(wrapper.find('.paged-list__empty').exists()).toBe(false)
+    const cards = wrapper.findAll('.list-card')
+    expect(cards.map((c) => c.find('.list-card__title').text())).toEqual(['任务100', '任务101'])
+    expect(cards[0].findAll('.list-card__line').map((l) => l.text())).toEqual(['应巡查：3', '任务时间：'])
+  })
+
+  it.each([
+    [600, false],
+    [601, true],
+  ])('shows the back-to-top arrow at %i px: %s', async (scrollTop, shown) => {
+    const { wrapper, scroll, controls } = screen()
+    scroll(scrollTop)
+    await flushPromises()
+    expect(wrapper.find('.back-top').exists()).toBe(shown)
+    if (!shown) return
+    await wrapper.find('.back-top').trigger('click')
+    expect(controls.pageScrollTo).toHaveBeenCalledWith({ scrollTop: 0, duration: 300 })
+    scroll(0)
+    await flushPromises()
+    expect(wrapper.find('.back-top').exists()).toBe(false)
+  })
+
+  it('has no arrow when the page says so', async () => {
+    const { wrapper, scroll } = screen({ backTop: false })
+    scroll(900)
+    await flushPromises()
+    expect(wrapper.find('.back-top').exists()).toBe(false)
+  })
+
+  it('shows the chosen tab’s list and empty text and reports a tab change', async () => {
+    const srv = [server(), server()]
+    const active = ref(0)
+    const changes: number[] = []
+    const Page = defineComponent({
+      setup() {
+        const lists = srv.map((s) => usePagedList<Raw>({ load: s.load }))
+        const tabs = [
+          { title: '待完成', list: lists[0], emptyText: '暂无待完成任务' },
+          { title: '已完成', list: lists[1], emptyText: '暂无已完成任务' },
+        ]
+        return () =>
+          h(
+            PagedListScreen<Raw>,
+            {
+              tabs,
+              active: active.value,
+              'onUpdate:active': (i: number) => (active.value = i),
+              onChange: (i: number) => changes.push(i),
+            },
+            { default: ({ row }: { row: Raw }) => h('p', { class: 'row' }, String(row.ID)) },
+          )
+      },
+    })
+    const { wrapper, open } = mountPage(Page)
+    open()
+    await srv[0].answer(2)
+    expect(wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['待完成', '已完成'])
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['100', '101'])
+    await wrapper.findAll('.van-tab')[1].trigger('click')
+    await flushPromises()
+    expect(changes).toEqual([1])
+    expect(wrapper.find('.paged-list__empty').text()).toBe('暂无已完成任务')
+  })
+})

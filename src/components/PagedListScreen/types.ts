@@ -1,0 +1,77 @@
+import type { Ref } from 'vue'
+
+/** What a page's load function hands back: rows, rows with the total, or nothing. */
+export type PageAnswer<Raw> = Raw[] | { rows: Raw[] | null | undefined; total?: number | null } | null | undefined
+
+/** "加载中..." without mask, a bare mask without text, nothing, or a text and mask of the page. */
+export type LoadingIndicator = 'text' | 'mask' | 'none' | { title: string; mask: boolean }
+
+export interface ReachBottomOptions {
+  /** Wait before the next page is asked; the counter goes up at once. */
+  delayMs?: number
+  /** Show the navigation bar's loading indicator during the wait. */
+  navigationBarLoading?: boolean
+  /** Ask only while fewer rows are shown than the last reported total, else toast "到底啦~~~~". */
+  untilTotal?: boolean
+  /** Show the list's loading indicator on these loads too (default true). */
+  showLoading?: boolean
+}
+
+export interface PagedListOptions<Raw, Row> {
+  /** Asks the server for one page; null (or an empty list) when the answer holds no rows. */
+  load: (page: number, pageSize: number) => Promise<PageAnswer<Raw>>
+  /** Turns a row of the answer into what the page shows. */
+  map?: (raw: Raw, index: number) => Row
+  pageSize?: number
+  /** When the list restarts by itself: each show, once on load, or never (the page calls `reload`). */
+  reloadOn?: 'show' | 'load' | 'manual'
+  /** Pull-down restarts the list and stops the indicator after `delayMs` (500); false: no pull-down. */
+  pullDown?: false | { delayMs?: number }
+  /** What reaching the bottom does; false: nothing. Default: next page at once. */
+  reachBottom?: false | ReachBottomOptions
+  loading?: LoadingIndicator
+  /** For one list among tabs: the hooks act only while this says the list is shown. */
+  active?: () => boolean
+}
+
+/**
+ * idle: nothing asked since the last reset; loading: a request is on its
+ * way; ready: the last answer came; end: every reported row is shown;
+ * error: the last request failed.
+ */
+export type PagedListStatus = 'idle' | 'loading' | 'ready' | 'end' | 'error'
+
+export interface PagedList<Row> {
+  rows: Ref<Row[]>
+  /** Rows came since the last reset; while false the empty state shows. */
+  shown: Ref<boolean>
+  /** The page counter (`currentPages`), from 1. */
+  page: Ref<number>
+  pageSize: number
+  /** The total the last answer reported, if it reported one. */
+  total: Ref<number | null>
+  status: Ref<PagedListStatus>
+  /** Empties the list, clears the shown flag, counter to 1; asks nothing. */
+  reset(): void
+  /** Reset, then ask page 1. */
+  reload(): Promise<void>
+  /** Asks the page the counter stands at and appends its rows. */
+  loadPage(opts?: { showLoading?: boolean }): Promise<void>
+  /** What reaching the bottom does. */
+  nextPage(): void
+  /** What pulling down does: reload, the indicator stopped after the delay. */
+  refresh(): Promise<void>
+}
+
+/** A list with its tab title and empty text, for a screen with segmented tabs. */
+export interface PagedListTab<Row = unknown> {
+  title: string
+  list: Pick<PagedList<Row>, 'rows' | 'shown'>
+  emptyText: string
+}
+
+/** A line of a list card: a label and its value. */
+export interface CardLine {
+  label: string
+  value?: string | number | null
+}

@@ -1,0 +1,3 @@
+export { default as PhotoGallery } from './PhotoGallery.vue'
+export { photoUrls, galleryUrls } from './photoUrls'
+export * from './types'

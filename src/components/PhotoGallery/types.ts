@@ -1,0 +1,13 @@
+/** One entry of a server record's `Photos` list; its image is `GetFile` + `FileId`. */
+export interface PhotoRef {
+  FileId?: string | null
+}
+
+/** What the gallery accepts: the server's entries or ready image addresses. */
+export type GalleryPhoto = PhotoRef | string
+
+/** Photos a form or a gallery holds at most. */
+export const MAX_PHOTOS = 8
+
+/** How many thumbnails stand above the collapsible section. */
+export const VISIBLE_THUMBS = 3

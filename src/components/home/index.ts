@@ -1,0 +1,13 @@
+// The home page's cards and blocks; the article lists use DisasLearn for their rows.
+export { default as VerifyMainTemp } from './VerifyMainTemp.vue'
+export { default as MonitorMainTemp } from './MonitorMainTemp.vue'
+export { default as NoticeTemplate } from './NoticeTemplate.vue'
+export { default as DisasLearn } from './DisasLearn.vue'
+export { default as KindTag } from './KindTag.vue'
+export { default as HomeBlock } from './HomeBlock.vue'
+export { default as HomeCarousel } from './HomeCarousel.vue'
+export { default as UpdatePopup } from './UpdatePopup.vue'
+export { default as NoNetworkOverlay } from './NoNetworkOverlay.vue'
+export { useHomeData } from './useHomeData'
+export * from './types'
+export * from './links'
