@@ -15,8 +15,16 @@ function chromiumPath(): string {
   throw new Error('No Chromium found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH')
 }
 
-const API_PORT = 8787
-const APP_PORT = 4173
+// Each run gets its own pair of ports (inherited by the workers), so several
+// runs on one machine never share a server or a build.
+if (!process.env.E2E_API_PORT) {
+  const base = 20000 + (process.pid % 5000) * 2
+  process.env.E2E_API_PORT = String(base)
+  process.env.E2E_APP_PORT = String(base + 1)
+}
+const API_PORT = Number(process.env.E2E_API_PORT)
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? API_PORT + 1)
+const OUT_DIR = `dist-e2e/${APP_PORT}`
 
 export default defineConfig({
   testDir: 'e2e',
@@ -43,14 +51,14 @@ export default defineConfig({
       command: `npx tsx server/main.ts`,
       url: `http://127.0.0.1:${API_PORT}/__test/health`,
       env: { PORT: String(API_PORT) },
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       stdout: 'pipe',
     },
     {
-      command: `npx vite build && npx vite preview --port ${APP_PORT}`,
+      command: `npx vite build --bypass-lock --outDir ${OUT_DIR} --emptyOutDir && npx vite preview --bypass-lock --outDir ${OUT_DIR} --port ${APP_PORT}`,
       url: `http://127.0.0.1:${APP_PORT}`,
       env: { VITE_API_URL: `http://127.0.0.1:${API_PORT}` },
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
       timeout: 180_000,
     },
   ],

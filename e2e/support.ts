@@ -2,7 +2,7 @@
 // fixture users, and signing in through the real sign-in page.
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test'
 
-export const API = 'http://127.0.0.1:8787'
+export const API = 'http://127.0.0.1:' + (process.env.E2E_API_PORT ?? '8787')
 
 export const users = {
   city: { tel: '13800000001', password: 'Passw0rd!' },

@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestServer, type TestServer } from '../testkit.ts'
+import homeRoutes from './home.ts'
+
+let s: TestServer
+let token: string
+
+beforeAll(async () => {
+  s = await startTestServer()
+  // Until the area is listed with the others, add it here.
+  if (!s.app.hasRoute({ method: 'GET', url: '/api/_Account/MessageRead' })) await homeRoutes(s.app)
+  token = (await s.signIn('13800000003')).access_token
+})
+
+afterAll(() => s.close())
+
+async function get(url: string) {
+  const res = await s.authed(token, { method: 'GET', url })
+  return { status: res.statusCode, body: res.json() as unknown }
+}
+
+const ids = (rows: unknown) => (rows as { ID: string }[]).map((r) => r.ID)
+
+describe('home area', () => {
+  it('answers 401 without a token', async () => {
+    const res = await s.inject({ method: 'GET', url: '/api/_TaskPatrol/GetTaskList?status=0' })
+    expect(res.statusCode).toBe(401)
+  })
+
+  it.each([
+    ['review rows of the state and the region below it', '/api/_Disaster/GetDisasterDangerDisposeList?status=0&regionId=11&page=1&pageSize=20', ['rp-0001', 'rp-0002']],
+    ['review rows of the whole city', '/api/_Disaster/GetDisasterDangerDisposeList?status=0&regionId=&page=1&pageSize=2', ['rp-0001', 'rp-0002']],
+    ['the second page', '/api/_Disaster/GetDisasterDangerDisposeList?status=0&page=2&pageSize=2', ['rp-0003']],
+    ['urgent tasks to do', '/api/_TaskUrgency/GetTaskList?status=0&page=1&pageSize=2', ['ut-0001', 'ut-0002']],
+    ['overdue urgent tasks', '/api/_TaskUrgency/GetTaskList?status=3&page=1&pageSize=20', ['ut-0004']],
+    ['patrol tasks by name', '/api/_TaskPatrol/GetTaskList?status=0&name=%E6%9E%AB%E6%9E%97&page=1&pageSize=20', ['pt-0001']],
+    ['one article column', '/api/_Article/GetArticleList?code=fzzs&page=1&pageSize=4', ['ar-0006', 'ar-0004', 'ar-0003', 'ar-0001']],
+    ['past the end', '/api/_Article/GetArticleList?code=fzzs&page=3&pageSize=4', []],
+    ['articles of all columns', '/api/_Account/GetArticleList?page=1&pageSize=5', ['ar-0006', 'ar-0005', 'ar-0004', 'ar-0003', 'ar-0002']],
+  ])('bare lists: %s', async (_name, url, expected) => {
+    const { status, body } = await get(url)
+    expect(status).toBe(200)
+    expect(Array.isArray(body)).toBe(true)
+    expect(ids(body)).toEqual(expected)
+  })
+
+  it('keeps the monitor state of a task to itself', async () => {
+    const { body } = await get('/api/_TaskUrgency/GetTaskList?status=0&page=1&pageSize=1')
+    expect(body).toEqual([expect.not.objectContaining({ state: expect.anything() })])
+  })
+
+  it('lists the notices shown in the app, paged in the body', async () => {
+    const res = await s.authed(token, {
+      method: 'POST',
+      url: '/api/_Notice/GetAlarNoticeList',
+      payload: { Page: 1, Limit: 5, ShowApp: 1, SortInfo: { Property: 'string', Direction: 'Desc' } },
+    })
+    const body = res.json() as { Data: { ID: string }[]; Count: number }
+    expect(ids(body.Data)).toEqual(['nt-0003', 'nt-0002'])
+    expect(body.Count).toBe(2)
+  })
+
+  it('drops a message from the unread ones once it is read, for that user only', async () => {
+    const unread = async (t: string) =>
+      ids(((await s.authed(t, { method: 'GET', url: '/api/_Account/GetAppMessageQXY?page=1&pageSize=2&state=0' })).json() as { Data: unknown }).Data)
+    expect(await unread(token)).toEqual(['msg-0005', 'msg-0004'])
+    expect((await get('/api/_Account/MessageRead?id=msg-0005')).status).toBe(200)
+    expect(await unread(token)).toEqual(['msg-0004', 'msg-0003'])
+    const other = (await s.signIn('13800000001')).access_token
+    expect(await unread(other)).toEqual(['msg-0005', 'msg-0004'])
+  })
+
+  it('answers the newest version of the package, and null for an unknown one', async () => {
+    expect((await get('/api/_AppInfo/GetArticleList?package=cn.qichuan.dizai')).body).toMatchObject({ Version: '24080202' })
+    expect((await get('/api/_AppInfo/GetArticleList')).body).toMatchObject({ Version: '24080202' })
+    expect(await get('/api/_AppInfo/GetArticleList?package=other.app')).toEqual({ status: 200, body: null })
+  })
+})
