@@ -23,17 +23,11 @@ const ids = (rows: unknown) => (rows as { ID: string }[]).map((r) => r.ID)
 
 describe('home area', () => {
   it('answers 401 without a token', async () => {
-    const res = await s.inject({ method: 'GET', url: '/api/_TaskPatrol/GetTaskList?status=0' })
+    const res = await s.inject({ method: 'GET', url: '/api/_Account/GetAppMessageQXY?page=1&pageSize=2&state=0' })
     expect(res.statusCode).toBe(401)
   })
 
   it.each([
-    ['review rows of the state and the region below it', '/api/_Disaster/GetDisasterDangerDisposeList?status=0&regionId=11&page=1&pageSize=20', ['rp-0001', 'rp-0002']],
-    ['review rows of the whole city', '/api/_Disaster/GetDisasterDangerDisposeList?status=0&regionId=&page=1&pageSize=2', ['rp-0001', 'rp-0002']],
-    ['the second page', '/api/_Disaster/GetDisasterDangerDisposeList?status=0&page=2&pageSize=2', ['rp-0003']],
-    ['urgent tasks to do', '/api/_TaskUrgency/GetTaskList?status=0&page=1&pageSize=2', ['ut-0001', 'ut-0002']],
-    ['overdue urgent tasks', '/api/_TaskUrgency/GetTaskList?status=3&page=1&pageSize=20', ['ut-0004']],
-    ['patrol tasks by name', '/api/_TaskPatrol/GetTaskList?status=0&name=%E6%9E%AB%E6%9E%97&page=1&pageSize=20', ['pt-0001']],
     ['one article column', '/api/_Article/GetArticleList?code=fzzs&page=1&pageSize=4', ['ar-0006', 'ar-0004', 'ar-0003', 'ar-0001']],
     ['past the end', '/api/_Article/GetArticleList?code=fzzs&page=3&pageSize=4', []],
     ['articles of all columns', '/api/_Account/GetArticleList?page=1&pageSize=5', ['ar-0006', 'ar-0005', 'ar-0004', 'ar-0003', 'ar-0002']],
@@ -42,11 +36,6 @@ describe('home area', () => {
     expect(status).toBe(200)
     expect(Array.isArray(body)).toBe(true)
     expect(ids(body)).toEqual(expected)
-  })
-
-  it('keeps the monitor state of a task to itself', async () => {
-    const { body } = await get('/api/_TaskUrgency/GetTaskList?status=0&page=1&pageSize=1')
-    expect(body).toEqual([expect.not.objectContaining({ state: expect.anything() })])
   })
 
   it('lists the notices shown in the app, paged in the body', async () => {

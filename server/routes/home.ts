@@ -1,22 +1,10 @@
-// What the home tab reads: reports awaiting review, the urgent and patrol
-// task lists, warning notices, app messages and their read marks, articles
+// What the home tab reads beyond reports and tasks (served by the disaster and
+// task areas): warning notices, app messages and their read marks, articles
 // and the newest app version.
 import type { FastifyInstance } from 'fastify'
-import {
-  APP_PACKAGE,
-  appVersions,
-  articles,
-  disposeRows,
-  messages,
-  notices,
-  patrolTasks,
-  urgentTasks,
-  type StatedTask,
-} from '../fixtures/home.ts'
+import { APP_PACKAGE, appVersions, articles, messages, notices } from '../fixtures/home.ts'
 import { body, int, ok, page, query, text, withUser } from '../lib.ts'
 import type { State } from '../state.ts'
-
-const REVIEW_STATUS: Readonly<Record<string, string>> = { '0': '已上报', '1': '已核查', '2': '已处理' }
 
 // Read marks per user. Kept beside the state object, so a reset (which
 // replaces the state) starts them afresh.
@@ -30,55 +18,11 @@ function readSet(state: State, userId: string): Set<string> {
   return set
 }
 
-/** Whether `region` is `parent` or lies below it (region ids extend their parent's id). */
-function inRegion(region: string, parent: string): boolean {
-  return parent === '' || region.startsWith(parent)
-}
-
-function taskList(tasks: readonly StatedTask[], q: Record<string, string | undefined>) {
-  const status = (q.status ?? '').trim()
-  const name = (q.name ?? '').trim()
-  const rows = tasks
-    .filter((t) => status === '' || String(t.state) === status)
-    .filter((t) => name === '' || t.row.TaskName.includes(name))
-    .map((t) => ({ ...t.row }))
-  return page(rows, q.page, q.pageSize)
-}
-
 /**
  * Serves the home tab's operations. Works as an area module and as a Fastify
  * plugin; the server context is read from the instance on each request.
  */
 export default async function homeRoutes(app: FastifyInstance): Promise<void> {
-  // A bare list of report rows; `status` 0, 1 or 2, `regionId` takes the region and all below it.
-  app.get(
-    '/api/_Disaster/GetDisasterDangerDisposeList',
-    withUser((req) => {
-      const q = query(req)
-      const status = REVIEW_STATUS[(q.status ?? '').trim()]
-      const regionId = (q.regionId ?? '').trim()
-      const dangerType = (q.disasterDangerType ?? '').trim()
-      const disasterType = (q.disasterType ?? '').trim()
-      const rows = disposeRows
-        .filter((r) => !status || r.Status === status)
-        .filter((r) => inRegion(r.RegionId, regionId))
-        .filter((r) => !dangerType || r.DisasterDangerType === dangerType)
-        .filter((r) => !disasterType || r.DisasterType === disasterType)
-        .map((r) => ({ ...r }))
-      return page(rows, q.page, q.pageSize)
-    }),
-  )
-
-  // Bare lists of task rows by the monitor's state (`status` 0, 1 or 3) and name.
-  app.get(
-    '/api/_TaskUrgency/GetTaskList',
-    withUser((req) => taskList(urgentTasks, query(req))),
-  )
-  app.get(
-    '/api/_TaskPatrol/GetTaskList',
-    withUser((req) => taskList(patrolTasks, query(req))),
-  )
-
   // {Data, Count}: `Page` and `Limit` page it, `ShowApp` 1 keeps the notices shown in the app, `Title` searches.
   app.post(
     '/api/_Notice/GetAlarNoticeList',

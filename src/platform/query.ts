@@ -30,7 +30,8 @@ export function parsePageUrl(url: string): { route: string; query: PageQuery } {
   return { route: normalizeRoute(path), query }
 }
 
+/** The address of a page with its query, each value encoded so it reads back whole. */
 export function buildPageUrl(route: string, query: PageQuery = {}): string {
-  const parts = Object.entries(query).map(([k, v]) => `${k}=${v}`)
+  const parts = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
   return '/' + normalizeRoute(route) + (parts.length ? '?' + parts.join('&') : '')
 }

@@ -105,3 +105,12 @@ describe('page stack', () => {
     expect(log).toEqual(['main:load', 'main:show', 'main:hide', 'a:load', 'a:show', 'a:hide', 'b:load', 'b:show', 'b:unload', 'a:show', 'a:unload', 'main:show'])
   })
 })
+
+describe('page addresses', () => {
+  it('keep a query value holding "#", "?" and "&" whole through the address bar form', async () => {
+    const { buildPageUrl, parsePageUrl } = await import('./query')
+    const src = 'http://h/map/#/aiskArea?token=a&ID=1'
+    const url = buildPageUrl('pages/mapWebview/mapWebview', { src, title: '风险区' })
+    expect(parsePageUrl(url).query).toEqual({ src, title: '风险区' })
+  })
+})

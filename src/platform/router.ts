@@ -28,7 +28,17 @@ const state = reactive({
   stack: [] as PageInstance[],
   /** Tab pages kept alive while another tab or a page above is shown. */
   tabs: [] as PageInstance[],
+  /** The tab bar is hidden while, for instance, an update downloads. */
+  tabBarHidden: false,
 })
+
+export function hideTabBar(): void {
+  state.tabBarHidden = true
+}
+
+export function showTabBar(): void {
+  state.tabBarHidden = false
+}
 
 export const routerState = state
 
@@ -107,8 +117,12 @@ function serial<T>(fn: () => Promise<T>): Promise<T> {
   return run
 }
 
+/** Every address asked of navigateTo, opened or not (read by the test hooks). */
+export const navigationLog: string[] = []
+
 /** Opens a page on top of the current one. */
 export function navigateTo(url: string): Promise<NavResult> {
+  navigationLog.push(url)
   return serial(async () => {
     const route = parsePageUrl(url).route
     if (isTabRoute(route)) return { ok: false }
@@ -249,14 +263,9 @@ export async function startRouter(): Promise<void> {
   const hash = typeof location !== 'undefined' ? location.hash.replace(/^#/, '') : ''
   let url = '/' + FIRST_PAGE
   if (hash) {
-    let raw = hash
-    try {
-      raw = decodeURI(hash)
-    } catch {
-      /* keep it as it came */
-    }
-    const { route } = parsePageUrl(raw)
-    if (findRoute(route) && pageLoader(route)) url = raw
+    // The hash keeps each query value percent-encoded; parsePageUrl decodes once.
+    const { route } = parsePageUrl(hash)
+    if (findRoute(route) && pageLoader(route)) url = hash
   }
   const r = await reLaunch(url)
   if (!r.ok && url !== '/' + FIRST_PAGE) await reLaunch('/' + FIRST_PAGE)

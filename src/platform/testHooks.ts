@@ -4,7 +4,7 @@
 import { pushTestHook } from './push'
 import { setForcedOnline, listenerCount } from './network'
 import { runtimeState } from './runtime'
-import { currentPage, getCurrentPages } from './router'
+import { currentPage, getCurrentPages, navigateBack, navigateTo, navigationLog } from './router'
 
 const hooks: Record<string, unknown> = {
   push: pushTestHook,
@@ -12,6 +12,9 @@ const hooks: Record<string, unknown> = {
   runtime: runtimeState,
   pages: () => getCurrentPages().map((p) => p.url),
   pullDown: () => currentPage()?.hooks.controls.startPullDownRefresh(),
+  open: (url: string) => navigateTo(url),
+  navigations: () => [...navigationLog],
+  back: (delta = 1) => navigateBack({ delta }),
 }
 
 export function registerTestHook(name: string, value: unknown): void {

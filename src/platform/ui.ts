@@ -47,6 +47,7 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  confirmColor?: string
 }
 
 /** A modal dialog; resolves with whether the user confirmed. */
@@ -56,7 +57,7 @@ export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; ca
     message: o.content ?? '',
     confirmButtonText: o.confirmText ?? '确定',
     cancelButtonText: o.cancelText ?? '取消',
-    confirmButtonColor: '#00b9b1',
+    confirmButtonColor: o.confirmColor ?? '#00b9b1',
   }
   try {
     if (o.showCancel === false) await showDialog(base)

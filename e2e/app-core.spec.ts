@@ -1,0 +1,138 @@
+import { expect, signInWithPassword, stored, test, topPage, users, type StandIn } from './support'
+import type { Page } from '@playwright/test'
+
+type Platform = {
+  pages(): string[]
+  navigations(): string[]
+  push: { deliver(p: unknown): void }
+}
+const platform = (page: Page) => page.evaluate(() => (window as unknown as { __platform: Platform }).__platform.pages())
+const navigations = (page: Page) => page.evaluate(() => (window as unknown as { __platform: Platform }).__platform.navigations())
+
+const roles = [
+  {
+    name: 'city staff',
+    user: users.city,
+    blocks: ['紧急任务:', '巡查排查任务:', '上报审核:'],
+    noBlocks: [] as string[],
+    tiles: ['灾险情上报', '应急支撑', '市级视频设备'],
+    noTiles: ['个人中心'],
+    rows: ['个人信息', '密码管理', '我的上报', '软件更新'],
+  },
+  {
+    name: 'township user',
+    user: users.township,
+    blocks: ['巡查排查任务:', '上报审核:'],
+    noBlocks: ['紧急任务:'],
+    tiles: ['灾险情上报', '网格管理'],
+    noTiles: ['个人中心', '市级视频设备'],
+    rows: ['个人信息', '软件更新'],
+  },
+  {
+    name: 'village monitor',
+    user: users.monitor,
+    blocks: ['紧急任务:', '巡查排查任务:'],
+    noBlocks: ['上报审核:'],
+    tiles: ['紧急任务反馈', '自主巡查'],
+    noTiles: ['个人中心', '市级视频设备'],
+    rows: ['个人信息', '我的上报'],
+  },
+]
+
+test.describe('the app shell for each role', () => {
+  for (const r of roles) {
+    test(`${r.name}: home blocks, menu grid, a sub-menu, the personal tab and sign-out`, async ({ page }) => {
+      await signInWithPassword(page, r.user)
+      const home = topPage(page)
+      for (const b of r.blocks) await expect(home.getByText(b, { exact: true })).toBeVisible()
+      for (const b of r.noBlocks) await expect(home.getByText(b, { exact: true })).toHaveCount(0)
+      expect(await stored(page, 'adminMenus')).not.toBe('')
+
+      await home.locator('.tab-bar').getByRole('button', { name: '菜单' }).click()
+      const menu = page.locator('.page-frame.is-active[data-route="pages/tabbar/secTab/secTab"]')
+      await expect(menu).toBeVisible()
+      const grid = menu.locator('.sec-tab__grid')
+      for (const t of r.tiles) await expect(grid.getByText(t, { exact: true })).toBeVisible()
+      for (const t of r.noTiles) await expect(grid.getByText(t, { exact: true })).toHaveCount(0)
+
+      // A sub-menu page gets the item's children through `child`.
+      const subMenu = r.user === users.monitor ? '防治知识' : '灾险情上报'
+      await grid.getByText(subMenu, { exact: true }).click()
+      await expect.poll(async () => (await platform(page)).at(-1)).toContain('child=')
+      await expect(topPage(page).locator('img[src*="/static/img/menu/"]').first()).toBeVisible()
+      await page.goBack()
+
+      await topPage(page).locator('.tab-bar').getByRole('button', { name: '个人中心' }).click()
+      const user = page.locator('.page-frame.is-active[data-route="pages/tabbar/user/user"]')
+      await expect(user).toBeVisible()
+      const session = (await stored(page, 'userCode')) as { userName: string }
+      await expect(user.getByText(session.userName).first()).toBeVisible()
+      for (const row of r.rows) await expect(user.getByText(row, { exact: true })).toBeVisible()
+
+      await user.getByText('退出登录').click()
+      const confirm = page.getByRole('dialog').getByRole('button', { name: '确定' })
+      if (await confirm.isVisible().catch(() => false)) await confirm.click()
+      await expect(page.locator('.page-frame.is-active[data-route="pages/login/login"]')).toBeVisible()
+      for (const key of ['userCode', 'adminMenus', 'adminButtons', 'warnLevels', 'disasTypes', 'QuShis', 'regionXians', 'avatar', 'cid', 'access_token_key']) {
+        expect(await stored(page, key), key).toBe('')
+      }
+    })
+  }
+})
+
+test.describe('push messages', () => {
+  const cases = [
+    { user: users.city, type: '1', path: '/pages/disaster/preVerifyDetail/preVerifyDetail?taskId=r-1' },
+    { user: users.city, type: '2', path: '/pages/task/utaskFeedDetailList/utaskFeedDetailList?taskId=r-1' },
+    { user: users.city, type: '3', path: '/pages/task/taskFeedDetailList/taskFeedDetailList?taskId=r-1' },
+    { user: users.monitor, type: '2', path: '/pages/task/taskDetail/taskDetail?taskId=r-1&taskType=待处理&code=1' },
+    { user: users.monitor, type: '3', path: '/pages/task/inspectTask/inspectTask?taskId=r-1&taskType=待处理&code=1' },
+    { user: users.monitor, type: '4', path: '/pages/aiskWarn/alarmNoticeDetail/alarmNoticeDetail?id=r-1&type=风险预警' },
+  ]
+  for (const c of cases) {
+    test(`type ${c.type} for ${c.user.tel} opens its page after one second`, async ({ page }) => {
+      await signInWithPassword(page, c.user)
+      await page.evaluate(() => (window as unknown as { __platform: Platform }).__platform.push.deliver({ Id: 'r-1', type: 'x', title: '' }))
+      const before = (await navigations(page)).length
+      await page.evaluate((type) => (window as unknown as { __platform: Platform }).__platform.push.deliver({ Id: 'r-1', type, title: '测试' }), c.type)
+      await page.waitForTimeout(700)
+      expect((await navigations(page)).slice(before)).toEqual([])
+      await expect.poll(async () => (await navigations(page)).slice(before)).toEqual([c.path])
+    })
+  }
+})
+
+test.describe('bad input', () => {
+  async function withOverride(standIn: StandIn, path: string, body: unknown, method = 'GET') {
+    await standIn.override({ method, path, status: 200, body })
+  }
+
+  test('home lists answered with null, text or a record where a list belongs show the empty states', async ({ page, standIn }) => {
+    await withOverride(standIn, '/api/_Article/GetArticleList', null)
+    await withOverride(standIn, '/api/_Account/GetArticleList', 'not json')
+    await withOverride(standIn, '/api/_Account/GetAppMessageQXY', { Data: null })
+    await withOverride(standIn, '/api/_Disaster/GetDisasterDangerDisposeList', { unexpected: true })
+    await signInWithPassword(page, users.city)
+    const home = topPage(page)
+    await expect(home.getByText('上报审核:', { exact: true })).toBeVisible()
+    await page.waitForTimeout(1500)
+    await expect(home).not.toContainText('undefined')
+    await expect(home).not.toContainText('null')
+  })
+
+  test('a menu item whose page the route table does not know opens nothing', async ({ page, standIn }) => {
+    await signInWithPassword(page, users.city)
+    await standIn.override({
+      method: 'GET',
+      path: '/api/_Account/GetAuthorityInfo',
+      status: 200,
+      body: [{ label: '未知入口', Key: 'zxq', url: '/pages/nowhere/nowhere', Level: '', children: [] }],
+    })
+    await page.reload()
+    await topPage(page).locator('.tab-bar').getByRole('button', { name: '菜单' }).click()
+    const menu = page.locator('.page-frame.is-active[data-route="pages/tabbar/secTab/secTab"]')
+    await menu.getByText('未知入口').click()
+    await page.waitForTimeout(300)
+    expect(await platform(page)).toEqual(['/pages/tabbar/secTab/secTab'])
+  })
+})

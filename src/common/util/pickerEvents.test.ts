@@ -1,0 +1,70 @@
+import { describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+import { emptyPickedTarget, type PickedTargets } from '@/records/taskIssue'
+import { emitPickerEvent, oncePickerEvent, onPickerEvent, pickerEventsTestHook, pickerListenerCount } from './pickerEvents'
+
+const answer = (): PickedTargets => ({
+  hiddenPoints: [{ ID: 'a', hiddenPointName: 'A', address: '', selected: true }],
+  isSelectAll: 0,
+})
+
+describe('picker events', () => {
+  it('reaches the listeners of that event only, until they are turned off', () => {
+    const points = vi.fn()
+    const point = vi.fn()
+    const off = onPickerEvent('hiddenPoints', points)
+    const offPoint = onPickerEvent('hiddenPointId', point)
+    emitPickerEvent('hiddenPoints', answer())
+    expect(points).toHaveBeenCalledWith(answer())
+    expect(point).not.toHaveBeenCalled()
+    off()
+    emitPickerEvent('hiddenPoints', answer())
+    expect(points).toHaveBeenCalledTimes(1)
+    offPoint()
+    expect(pickerListenerCount('hiddenPoints') + pickerListenerCount('hiddenPointId')).toBe(0)
+  })
+
+  it('gives a one-time listener the next answer only, and can drop it before', () => {
+    const first = vi.fn()
+    const dropped = vi.fn()
+    oncePickerEvent('hiddenPointId', first)
+    const off = oncePickerEvent('hiddenPointId', dropped)
+    off()
+    const picked = { ...emptyPickedTarget(), hiddenPointId: 'ra-1', hiddenPointName: '风险区' }
+    emitPickerEvent('hiddenPointId', picked)
+    emitPickerEvent('hiddenPointId', picked)
+    expect(first).toHaveBeenCalledTimes(1)
+    expect(first).toHaveBeenCalledWith(picked)
+    expect(dropped).not.toHaveBeenCalled()
+    expect(pickerListenerCount('hiddenPointId')).toBe(0)
+  })
+
+  it('hands every listener its own plain copy, even of reactive rows', () => {
+    const got: PickedTargets[] = []
+    const offs = [onPickerEvent('hiddenPoints', (p) => got.push(p)), onPickerEvent('hiddenPoints', (p) => got.push(p))]
+    const sent = reactive(answer())
+    emitPickerEvent('hiddenPoints', sent)
+    got[0].hiddenPoints[0].hiddenPointName = 'changed'
+    expect(got[1].hiddenPoints[0].hiddenPointName).toBe('A')
+    expect(sent.hiddenPoints[0].hiddenPointName).toBe('A')
+    offs.forEach((off) => off())
+  })
+
+  it('keeps calling the others when one listener throws, and lets tests read the last answer', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const after = vi.fn()
+    const offs = [
+      onPickerEvent('hiddenPoints', () => {
+        throw new Error('broken page')
+      }),
+      onPickerEvent('hiddenPoints', after),
+    ]
+    pickerEventsTestHook.clear()
+    expect(pickerEventsTestHook.last('hiddenPoints')).toBeNull()
+    emitPickerEvent('hiddenPoints', answer())
+    expect(after).toHaveBeenCalledTimes(1)
+    expect(pickerEventsTestHook.last('hiddenPoints')).toEqual(answer())
+    offs.forEach((off) => off())
+    error.mockRestore()
+  })
+})

@@ -1,0 +1,2 @@
+export { default as PhotoPicker } from './PhotoPicker.vue'
+export { DEFAULT_PHOTO_LIMIT } from './types'

@@ -1,0 +1,291 @@
+// The state and steps of the danger and disaster report forms: linking a
+// hazard point or taking the address from the map or the keyboard, the
+// region of the address, the pickers, the photos, and the submit that checks,
+// waits 1000 ms, hands the report to the upload routine and leaves for the
+// success page. The disaster form adds its type and its own grades.
+import dayjs from 'dayjs'
+import { computed, reactive, ref } from 'vue'
+import { GetHiddenTroubleList } from '@/api/catalogue'
+import { handleLocationFailure } from '@/common/util/checkPermission'
+import { useNoMultipleClicks } from '@/common/util/noMultipleClicks'
+import { getSession } from '@/common/util/session'
+import type { EnumEntry } from '@/common/util/signIn'
+import { sendFile } from '@/common/util/upload/photoUpload'
+import type { PhotoItem } from '@/common/util/upload/types'
+import { chooseLocation, getLocation } from '@/platform/location'
+import { onLoad, onUnload } from '@/platform/page'
+import { redirectTo } from '@/platform/router'
+import { getStoredList } from '@/platform/storage'
+import { hideLoading, showLoading, toast } from '@/platform/ui'
+import {
+  DEFAULT_DISASTER_TYPE,
+  DEFAULT_TREND,
+  INDUCING_FACTORS,
+  MEASURES,
+  REPORT_SUBMIT_PATH,
+  buildDangerReport,
+  buildDisasterReport,
+  gradeCode,
+  reportName,
+  type DisasterDangerReport,
+  type ReportValues,
+} from '@/records/dangerReport'
+import { fieldText } from '@/records/text'
+import { INVALID_ADDRESS_TEXT, regionOfAddress } from './addressRegion'
+import { hazardPointEntry, hazardPointIdByName, pagedRows, type HazardPointEntry, type HazardPointRecord } from './places'
+
+export type ReportKind = 'danger' | 'disaster'
+
+export const SUCCESS_PAGE = '/pages/reportSuccess/reportSuccess'
+export const HAND_OVER_DELAY_MS = 1000
+export const CHECK_TEXTS = {
+  noPoint: '请选择隐患点',
+  noAddress: '请填写发生地址',
+  noPhotos: '请上传现场图片',
+} as const
+export const OTHER_TYPE = '其他'
+
+const codesOf = (key: string): string[] => getStoredList<EnumEntry>(key).map((e) => fieldText(e?.code))
+
+/** A picker's row and the value it gave; the value may differ from the row's text until the user picks. */
+function choice(value: string) {
+  return reactive({ row: 0, value })
+}
+
+export function useReportForm(kind: ReportKind) {
+  const { guard, run } = useNoMultipleClicks()
+
+  // The link to a hazard point
+  const isDisas = ref(true)
+  const disasPlace = ref('')
+  const placeRow = ref(0)
+  const hiddenTroubleList = ref<HazardPointEntry[]>([])
+  const placeTitles = computed(() => hiddenTroubleList.value.map((p) => p.title))
+
+  // Place
+  const locationAddress = ref('')
+  const region = ref('')
+  const location = reactive({ longitude: '', latitude: '' })
+
+  // Pickers: the two grades (rows only), the inducing factor, trend, measures and suggestion
+  const grades = reactive({ first: 0, second: 0 })
+  const youFa = choice(INDUCING_FACTORS[0])
+  const quShi = choice(DEFAULT_TREND)
+  const cuoShi = choice(MEASURES[0])
+  const jianYi = choice(MEASURES[0])
+  const quShis = ref<string[]>([])
+
+  // The disaster form's type
+  const disasTypes = ref<string[]>([])
+  const disasType = ref(DEFAULT_DISASTER_TYPE)
+  const disasTypeValue = ref(0)
+  const disasTypeInput = ref('')
+  const otherTypeShown = ref(false)
+
+  const disasPic = ref<PhotoItem[]>([])
+
+  let alive = true
+  let submitTimer: ReturnType<typeof setTimeout> | null = null
+  // Every lookup of the address's region, and every change that sets the
+  // region otherwise, takes a new number: only the newest lookup may set it.
+  let regionLookup = 0
+
+  // Load
+
+  async function getHiddenTroubleList(regionId: string): Promise<void> {
+    try {
+      const answer = await GetHiddenTroubleList<unknown>({ regionId, isSubduction: '0' })
+      const rows = answer.statusCode === 200 ? pagedRows<HazardPointRecord>(answer.data) : null
+      if (alive && rows) hiddenTroubleList.value = rows.map(hazardPointEntry)
+    } catch {
+      // The login ended; the REST client has restarted at sign-in.
+    }
+  }
+
+  onLoad(() => {
+    quShis.value = codesOf('QuShis')
+    if (kind === 'disaster') disasTypes.value = codesOf('disasTypes')
+    void getHiddenTroubleList(fieldText(getSession()?.RegionId))
+  })
+
+  onUnload(() => {
+    alive = false
+    regionLookup++
+    if (submitTimer) {
+      // Left while the report waited for its hand-over: the form is discarded with the page.
+      clearTimeout(submitTimer)
+      submitTimer = null
+      hideLoading()
+    }
+  })
+
+  // The link
+
+  function bindDisasPlace(row: number): void {
+    const point = hiddenTroubleList.value[row]
+    if (!point) return
+    regionLookup++
+    placeRow.value = row
+    disasPlace.value = point.title
+    locationAddress.value = point.Address
+    region.value = point.RegionId
+    location.longitude = point.Longitude
+    location.latitude = point.Latitude
+    if (kind === 'disaster') {
+      const typeRow = disasTypes.value.indexOf(point.DisasterType)
+      if (point.DisasterType !== '' && typeRow >= 0) {
+        disasTypeValue.value = typeRow
+        disasType.value = point.DisasterType
+      }
+      disasTypeInput.value = ''
+      otherTypeShown.value = false
+    }
+  }
+
+  function switch1Change(on: boolean): void {
+    isDisas.value = on
+    if (on) return
+    regionLookup++
+    disasPlace.value = ''
+    placeRow.value = 0
+    locationAddress.value = ''
+    region.value = ''
+    youFa.row = 0
+    youFa.value = INDUCING_FACTORS[0]
+    if (kind === 'disaster') {
+      disasType.value = DEFAULT_DISASTER_TYPE
+      disasTypeValue.value = 0
+    }
+  }
+
+  // Region of the address
+
+  async function getRegionId(address: string): Promise<void> {
+    const mine = ++regionLookup
+    const found = await regionOfAddress(address)
+    if (!alive || mine !== regionLookup || !found) return
+    if (found.kind === 'found') region.value = found.regionId
+    else if (found.kind === 'invalid') void toast({ title: INVALID_ADDRESS_TEXT, icon: 'none' })
+  }
+
+  /** The address field lost focus: the typed address gives the region. */
+  function confirmLocation(): void {
+    if (isDisas.value) return
+    void getRegionId(locationAddress.value)
+  }
+
+  /** The location icon: a position fix, then the map chooser; only while no point is to be linked. */
+  async function toChoosePosition(): Promise<void> {
+    if (isDisas.value) return
+    try {
+      await getLocation()
+    } catch (e) {
+      void handleLocationFailure(fieldText((e as { errMsg?: unknown } | null)?.errMsg))
+      return
+    }
+    const chosen = await chooseLocation()
+    if (!chosen || !alive || isDisas.value) return
+    location.longitude = String(chosen.longitude)
+    location.latitude = String(chosen.latitude)
+    locationAddress.value = fieldText(chosen.address)
+    void getRegionId(locationAddress.value)
+  }
+
+  // Pickers
+
+  function pick(target: { row: number; value: string }, columns: readonly string[], row: number): void {
+    target.row = row
+    target.value = columns[row] ?? ''
+  }
+
+  function bindDisasType(row: number): void {
+    const code = disasTypes.value[row]
+    if (code === undefined) return
+    disasTypeValue.value = row
+    disasType.value = code
+    if (code === OTHER_TYPE) {
+      otherTypeShown.value = true
+    } else {
+      disasTypeInput.value = ''
+      otherTypeShown.value = false
+    }
+  }
+
+  // Submit
+
+  function submitRepo(): void {
+    showLoading('提交中...')
+    const session = getSession()
+    const fixed = {
+      upDate: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+      upUser: fieldText(session?.userName),
+      upTel: fieldText(session?.tel),
+      name: reportName(locationAddress.value, kind === 'disaster' ? (disasTypes.value[disasTypeValue.value] ?? '') : ''),
+      hiddenTroubleId: disasPlace.value ? hazardPointIdByName(hiddenTroubleList.value, disasPlace.value) : null,
+    }
+    if (isDisas.value && fixed.hiddenTroubleId === null) return void toast({ title: CHECK_TEXTS.noPoint, icon: 'none' })
+    if (locationAddress.value.trim() === '') return void toast({ title: CHECK_TEXTS.noAddress, icon: 'none' })
+    if (disasPic.value.length === 0) return void toast({ title: CHECK_TEXTS.noPhotos, icon: 'none' })
+    const first = gradeCode(grades.first)
+    const second = gradeCode(grades.second)
+
+    submitTimer = setTimeout(() => {
+      submitTimer = null
+      const values: ReportValues = {
+        ...fixed,
+        linked: isDisas.value,
+        quShi: quShi.value,
+        cuoShi: cuoShi.value,
+        jianYi: jianYi.value,
+        region: region.value,
+        longitude: location.longitude,
+        latitude: location.latitude,
+        address: locationAddress.value,
+        youFa: youFa.value,
+      }
+      const record: DisasterDangerReport =
+        kind === 'danger'
+          ? buildDangerReport(values, { Population2: first, Property2: second })
+          : buildDisasterReport(values, { DeathPeople: first, ZhiJieSunShi: second }, { disasType: disasType.value, disasTypeInput: disasTypeInput.value })
+      void sendFile([...disasPic.value], REPORT_SUBMIT_PATH, record)
+      hideLoading()
+      void redirectTo(SUCCESS_PAGE)
+    }, HAND_OVER_DELAY_MS)
+  }
+
+  const submit = () => run(submitRepo)
+
+  return {
+    kind,
+    guard,
+    isDisas,
+    disasPlace,
+    placeRow,
+    placeTitles,
+    hiddenTroubleList,
+    locationAddress,
+    region,
+    location,
+    grades,
+    youFa,
+    quShi,
+    cuoShi,
+    jianYi,
+    quShis,
+    disasTypes,
+    disasType,
+    disasTypeValue,
+    disasTypeInput,
+    otherTypeShown,
+    disasPic,
+    bindDisasPlace,
+    switch1Change,
+    confirmLocation,
+    toChoosePosition,
+    pick,
+    bindDisasType,
+    submit,
+  }
+}
+
+export type ReportForm = ReturnType<typeof useReportForm>

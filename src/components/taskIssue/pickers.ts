@@ -1,0 +1,164 @@
+// What each target picker lists, how its rows are read and what its pick
+// fills in. The frame (useTargetPicker) does the rest.
+import {
+  GetHiddenTroubleList,
+  GetHiddenTroubleModel,
+  GetRiskAreaList,
+  GetRiskAreaModel,
+  GetSpeckleDetail,
+  GetSpeckleList,
+  GetTaskRiskList,
+} from '@/api/catalogue'
+import type { HttpAnswer, PagedAnswer } from '@/api/types'
+import { getSession } from '@/common/util/session'
+import type { HazardPointModel, HazardPointRow, PatchRow, PickedTarget, RiskAreaRow, TargetPickerKind, TargetPickerRow } from '@/records/taskIssue'
+import { fieldText } from '@/records/text'
+import type { TargetColumn, TargetPage, TargetPickerConfig } from './types'
+
+// Utils
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** The rows and total of a paged answer; null when it brought no body. */
+function pageOf<Raw>(answer: HttpAnswer<PagedAnswer<Raw>> | undefined, toRow: (raw: Raw) => TargetPickerRow): TargetPage | null {
+  const data: unknown = answer?.data
+  if (data === undefined || data === null || data === '') return null
+  const body = isRecord(data) ? (data as PagedAnswer<Raw>) : {}
+  const rows = Array.isArray(body.Data) ? body.Data.filter(isRecord).map((r) => toRow(r as Raw)) : []
+  const count = Number(body.Count)
+  return { rows, total: Number.isFinite(count) && count > 0 ? count : 0 }
+}
+
+/** The record of a pick, from an answer of status 200 only. */
+function recordOf<T>(answer: HttpAnswer<unknown> | undefined, pickFrom: (data: unknown) => unknown): T | null {
+  if (answer?.statusCode !== 200) return null
+  const rec = pickFrom(answer.data)
+  return isRecord(rec) ? (rec as T) : null
+}
+
+const orNone = (v: unknown) => fieldText(v) || '无'
+
+type Details = Partial<Omit<PickedTarget, 'hiddenPointId'>>
+
+// Rows
+
+function hazardPointRow(r: HazardPointRow): TargetPickerRow {
+  return { ID: fieldText(r.ID), hiddenPointName: fieldText(r.DisasterPointName), address: fieldText(r.Address), selected: false }
+}
+
+function riskAreaRow(r: RiskAreaRow, numberKey: 'name' | 'FQBM'): TargetPickerRow {
+  return {
+    ID: fieldText(r.ID),
+    hiddenPointName: fieldText(r.RiskAreaName),
+    address: fieldText(r.DLWZ),
+    [numberKey]: fieldText(r.FQBM),
+    FXDJ: fieldText(r.FXDJ),
+    Status: fieldText(r.Status),
+    Latitude: r.Latitude,
+    Longitude: r.Longitude,
+    selected: false,
+  }
+}
+
+function patchRow(r: PatchRow): TargetPickerRow {
+  return { ID: fieldText(r.ID), name: fieldText(r.Code), address: fieldText(r.Location), FXDJ: fieldText(r.RiskZoneLevel), hiddenPointName: '', selected: false }
+}
+
+// Details of a pick
+
+function riskAreaDetails(area: RiskAreaRow, withNumber: boolean): Details {
+  return {
+    hiddenPointName: orNone(area.RiskAreaName),
+    ...(withNumber ? { FQBM: fieldText(area.FQBM) } : {}),
+    DLWZ: orNone(area.DLWZ),
+    FXDJ: orNone(area.FXDJ),
+    Latitude: fieldText(area.Latitude),
+    Longitude: fieldText(area.Longitude),
+  }
+}
+
+async function riskAreaModel(id: string): Promise<RiskAreaRow | null> {
+  return recordOf<RiskAreaRow>(await GetRiskAreaModel({ id }), (d) => (isRecord(d) ? d.data : null))
+}
+
+// Columns
+
+const col = (label: string, key: TargetColumn['key'], status = false): TargetColumn => (status ? { label, key, status } : { label, key })
+
+const NAME_ADDRESS = [col('名称', 'hiddenPointName'), col('地址', 'address')]
+
+// Pickers
+
+export const TARGET_PICKERS: Record<TargetPickerKind, TargetPickerConfig> = {
+  choseHiddenPoint: {
+    searchPlaceholder: '名称',
+    columns: NAME_ADDRESS,
+    radioColumns: NAME_ADDRESS,
+    async loadPage({ page, pageSize, regionId, search }) {
+      const answer = await GetHiddenTroubleList<PagedAnswer<HazardPointRow>>({
+        pageSize,
+        page,
+        regionId,
+        name: search,
+        isSubduction: 0,
+        hiddenTroubleSource: '0',
+      })
+      return pageOf(answer, hazardPointRow)
+    },
+    async loadPicked(id) {
+      const point = recordOf<HazardPointModel>(await GetHiddenTroubleModel({ id }), (d) => (isRecord(d) ? d.data : null))
+      return point ? { hiddenPointName: fieldText(point.DisasterPointName) } : null
+    },
+  },
+  choseAiskAreaFilter: {
+    searchPlaceholder: '统一编号',
+    columns: [col('统一编号', 'name'), col('风险区名称', 'hiddenPointName'), col('村组', 'address')],
+    radioColumns: [col('统一编号', 'name'), col('风险区名称', 'hiddenPointName'), col('风险等级', 'FXDJ'), col('村组', 'address'), col('是否巡查', 'Status', true)],
+    async loadPage({ page, pageSize, regionId, search }) {
+      const answer = await GetTaskRiskList<PagedAnswer<RiskAreaRow>>({ pageSize, page, regionId, fqdm: search })
+      return pageOf(answer, (r) => riskAreaRow(r, 'name'))
+    },
+    async loadPicked(id) {
+      const area = await riskAreaModel(id)
+      return area ? riskAreaDetails(area, false) : null
+    },
+  },
+  choseAiskArea: {
+    searchPlaceholder: '统一编号',
+    columns: [col('统一编号', 'FQBM'), col('风险区名称', 'hiddenPointName'), col('村组', 'address')],
+    radioColumns: [col('是否巡查', 'Status', true), col('统一编号', 'FQBM'), col('风险区名称', 'hiddenPointName'), col('风险等级', 'FXDJ')],
+    async loadPage({ page, pageSize, regionId, search }) {
+      const answer = await GetRiskAreaList<PagedAnswer<RiskAreaRow>>({ pageSize, page, regionId, fqdm: search })
+      return pageOf(answer, (r) => riskAreaRow(r, 'FQBM'))
+    },
+    async loadPicked(id) {
+      const area = await riskAreaModel(id)
+      return area ? riskAreaDetails(area, true) : null
+    },
+  },
+  choseTuBan: {
+    searchPlaceholder: '统一编码',
+    singleOnly: true,
+    columns: [col('统一编码', 'name'), col('详细地址', 'address')],
+    radioColumns: [col('统一编码', 'name'), col('详细地址', 'address')],
+    defaultRegionId: () => fieldText(getSession()?.RegionId),
+    async loadPage({ page, pageSize, regionId, search }) {
+      const answer = await GetSpeckleList<PagedAnswer<PatchRow>>({ pageSize, page, code: search, regionId })
+      return pageOf(answer, patchRow)
+    },
+    async loadPicked(id) {
+      const patch = recordOf<PatchRow>(await GetSpeckleDetail({ id }), (d) => (Array.isArray(d) ? d[0] : null))
+      return patch
+        ? {
+            hiddenPointName: orNone(patch.Code),
+            DLWZ: orNone(patch.Location),
+            FXDJ: orNone(patch.RiskZoneLevel),
+            Latitude: fieldText(patch.Latitude),
+            Longitude: fieldText(patch.Longitude),
+          }
+        : null
+    },
+  },
+}
