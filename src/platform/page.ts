@@ -27,6 +27,8 @@ export interface PageHooks {
   dispose(): void
   /** Set by the page frame: stops the pull-down indicator, scrolls the page. */
   controls: PageControls
+  /** The page's route and its title in the route table. */
+  info: { route: string; title: string }
 }
 
 export interface PageControls {
@@ -35,7 +37,7 @@ export interface PageControls {
   pageScrollTo(opts: { scrollTop: number; duration?: number }): void
 }
 
-export function createPageHooks(): PageHooks {
+export function createPageHooks(info: PageHooks['info'] = { route: '', title: '' }): PageHooks {
   const handlers = new Map<HookName, Set<(...a: never[]) => void>>()
   return {
     mounted: false,
@@ -60,6 +62,7 @@ export function createPageHooks(): PageHooks {
     dispose() {
       handlers.clear()
     },
+    info,
     controls: {
       stopPullDownRefresh() {},
       startPullDownRefresh() {},
@@ -90,6 +93,11 @@ export const onPullDownRefresh = (fn: HookMap['pullDownRefresh']) => register('p
 export const onReachBottom = (fn: HookMap['reachBottom']) => register('reachBottom', fn)
 export const onPageScroll = (fn: HookMap['pageScroll']) => register('pageScroll', fn)
 export const onNavigationBarButtonTap = (fn: HookMap['navigationBarButtonTap']) => register('navigationBarButtonTap', fn)
+
+/** Route and table title of the page this component belongs to. */
+export function usePageInfo(): PageHooks['info'] {
+  return usePageHooks().info
+}
 
 /** Controls of the page this component belongs to. */
 export function usePageControls(): PageControls {

@@ -59,7 +59,7 @@ async function instantiate(url: string): Promise<PageInstance | null> {
     url: buildPageUrl(route, query),
     entry,
     component: markRaw(mod.default),
-    hooks: createPageHooks(),
+    hooks: createPageHooks({ route, title: entry.title }),
     isTab: isTabRoute(route),
     state: reactive({ title: entry.title, pullRefreshing: false }),
   }) as PageInstance

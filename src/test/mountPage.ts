@@ -3,6 +3,7 @@
 import { vi, type Mock } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { mount, type ComponentMountingOptions, type VueWrapper } from '@vue/test-utils'
+import { findRoute } from '@/pages'
 import { createPageHooks, PAGE_HOOKS, type PageControls, type PageHooks } from '@/platform/page'
 import type { PageQuery } from '@/platform/query'
 
@@ -26,8 +27,15 @@ export interface MountedPage<W> {
   scroll(scrollTop: number): void
 }
 
-function pageHooks(): { hooks: PageHooks; controls: TestPageControls } {
-  const hooks = createPageHooks()
+/** A page component's route, read from its source file (set on components outside production builds). */
+function routeInfo(component: unknown): PageHooks['info'] {
+  const file = (component as { __file?: string } | null)?.__file ?? ''
+  const route = /src\/(pages\/.+)\.vue$/.exec(file)?.[1] ?? ''
+  return { route, title: findRoute(route)?.title ?? '' }
+}
+
+function pageHooks(component?: unknown): { hooks: PageHooks; controls: TestPageControls } {
+  const hooks = createPageHooks(routeInfo(component))
   const controls: TestPageControls = {
     stopPullDownRefresh: vi.fn<() => void>(),
     startPullDownRefresh: vi.fn<() => void>(),
@@ -64,7 +72,7 @@ export function mountPage<C extends Component>(
   component: C,
   options: ComponentMountingOptions<C> = {} as ComponentMountingOptions<C>,
 ): MountedPage<VueWrapper> {
-  const { hooks, controls } = pageHooks()
+  const { hooks, controls } = pageHooks(component)
   const global = options.global ?? {}
   const wrapper = mount(component, {
     ...options,

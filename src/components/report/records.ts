@@ -38,3 +38,15 @@ export function orText(v: unknown, fallback: string): string {
 }
 
 export const NOT_LINKED_TEXT = '未关联隐患点'
+
+/**
+ * Whether the "查阅" mark went through: an answer with status 200 and a body
+ * that is not the server's refusal. (A refusal has a body too, so a body
+ * alone would report a failure as success.)
+ */
+export function lookedOver(answer: HttpAnswer<unknown>): boolean {
+  const body = answer.data
+  if (answer.statusCode !== 200 || body === undefined || body === null || body === '') return false
+  if (typeof body === 'object' && (body as { success?: unknown }).success === false) return false
+  return !(Array.isArray(body) && body.length === 0)
+}

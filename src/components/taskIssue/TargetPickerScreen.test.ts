@@ -51,16 +51,16 @@ function picker(patch: Partial<TargetPickerConfig> = {}) {
       await flushPromises()
     },
     async next() {
-      await w.find('.van-pagination__next').trigger('click')
+      await w.find('.van-pagination__item--next button').trigger('click')
       await flushPromises()
     },
     async prev() {
-      await w.find('.van-pagination__prev').trigger('click')
+      await w.find('.van-pagination__item--prev button').trigger('click')
       await flushPromises()
     },
     async search(text: string) {
       await w.find('.van-search input').setValue(text)
-      await w.find('.van-search input').trigger('keypress', { key: 'Enter' })
+      await w.find('.van-search input').trigger('keypress', { keyCode: 13 })
       await flushPromises()
     },
     async cancelSearch() {
@@ -175,7 +175,7 @@ describe('multi-choice picker', () => {
     expect(answers[0]).toEqual({ hiddenPoints: [], isSelectAll: 1 })
   })
 
-  it('stays in the loading state while a page brings no body, and asks again on a page change', async () => {
+  it('stays in the loading state while a page brings no body, and asks again on a search', async () => {
     let broken = true
     const p = picker({ loadPage: vi.fn(async ({ page, search }) => (broken ? null : targets(page, search))) })
     p.open({})
@@ -183,7 +183,7 @@ describe('multi-choice picker', () => {
     expect(p.wrapper.find('.target-table__loading').exists()).toBe(true)
     expect(p.wrapper.find('.target-table__empty').exists()).toBe(false)
     broken = false
-    await p.next()
+    await p.search('')
     expect(p.wrapper.find('.target-table__loading').exists()).toBe(false)
     expect(p.rows()).toHaveLength(10)
   })
@@ -192,11 +192,14 @@ describe('multi-choice picker', () => {
     const held: ((v: TargetPage) => void)[] = []
     const p = picker({ loadPage: vi.fn(() => new Promise<TargetPage>((resolve) => held.push(resolve))) })
     p.open({})
-    await p.next()
-    held[1](targets(2, ''))
     held[0](targets(1, ''))
     await flushPromises()
-    expect(p.rows().map((r) => r.text().slice(1, 5))).toEqual(targets(2, '').rows.map((r) => r.ID))
+    await p.next()
+    await p.prev()
+    held[2](targets(1, ''))
+    held[1](targets(2, ''))
+    await flushPromises()
+    expect(p.rows().map((r) => r.text().slice(1, 5))).toEqual(targets(1, '').rows.map((r) => r.ID))
   })
 })
 

@@ -31,7 +31,7 @@ vi.mock('@/api/catalogue', () => ({
 }))
 vi.mock('@/api/account', () => ({ getUserInfo: h.op('getUserInfo') }))
 
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_u: string) => ({ ok: true })), reLaunch: vi.fn(async (_u: string) => ({ ok: true })) }))
+const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_u: string) => ({ ok: true })), reLaunch: vi.fn(async (_u: string) => ({ ok: true })), hideTabBar: vi.fn(), showTabBar: vi.fn() }))
 vi.mock('@/platform/router', () => router)
 
 const ui = vi.hoisted(() => ({

@@ -1,0 +1,201 @@
+// The monitoring data form: a risk area or a hazard point, the way of
+// monitoring and the instrument, what was seen and the photos; the submit
+// hands them to the upload routine and goes back 1000 ms later.
+import dayjs from 'dayjs'
+import { computed, ref } from 'vue'
+import { GetGoodsList, GetHiddenTroubleList, GetRiskAreaList } from '@/api/catalogue'
+import { useNoMultipleClicks } from '@/common/util/noMultipleClicks'
+import { getSession } from '@/common/util/session'
+import { sendFile } from '@/common/util/upload/photoUpload'
+import type { PhotoItem } from '@/common/util/upload/types'
+import { onLoad, onUnload } from '@/platform/page'
+import { navigateBack } from '@/platform/router'
+import { toast } from '@/platform/ui'
+import {
+  MONITOR_DATA_SUBMIT_PATH,
+  MONITOR_TARGET_TYPES,
+  MONITOR_WAYS,
+  OTHER_INSTRUMENT,
+  type MonitorDataReport,
+  type MonitorTargetType,
+  type MonitorWay,
+} from '@/records/monitorData'
+import { fieldText } from '@/records/text'
+import { askRegions } from './addressRegion'
+import { pagedRows, type HazardPointRecord, type RiskAreaRecord } from './places'
+
+export const BACK_DELAY_MS = 1000
+export const MONITOR_CHECK_TEXTS = {
+  noTarget: '请选择隐患点/风险区',
+  noContent: '请输入监测内容',
+  noPhotos: '请上传现场图片',
+} as const
+
+/** A target the form offers: a risk area (by its unified number) or a hazard point (by its name). */
+export interface MonitorTarget {
+  title: string
+  address: string
+  id: string | number
+  /** A hazard point's region id. */
+  regionId?: string
+  /** A risk area's region name, looked up when it is chosen. */
+  regionName?: string
+}
+
+const idOf = (v: unknown): string | number => (typeof v === 'number' && Number.isFinite(v) ? v : fieldText(v))
+
+export function riskAreaTarget(a: RiskAreaRecord): MonitorTarget {
+  return { title: fieldText(a.FQBM), address: fieldText(a.DLWZ), regionName: fieldText(a.RegionName), id: idOf(a.ID) }
+}
+
+export function hazardPointTarget(p: HazardPointRecord): MonitorTarget {
+  return { title: fieldText(p.DisasterPointName), address: fieldText(p.Address), regionId: fieldText(p.RegionId), id: idOf(p.ID) }
+}
+
+async function rowsOf<T>(request: () => Promise<{ statusCode?: number; data?: unknown }>, read: (body: unknown) => T[] | null): Promise<T[] | null> {
+  try {
+    const answer = await request()
+    return answer.statusCode === 200 ? read(answer.data) : null
+  } catch {
+    return null
+  }
+}
+
+export function useMonitorDataForm() {
+  const { guard, run } = useNoMultipleClicks()
+
+  const hiddenType = ref<MonitorTargetType>(MONITOR_TARGET_TYPES[0])
+  const riskAreas = ref<MonitorTarget[]>([])
+  const hazardPoints = ref<MonitorTarget[]>([])
+  // The list offered always follows the category shown.
+  const targetList = computed(() => (hiddenType.value === '风险区' ? riskAreas.value : hazardPoints.value))
+  const targetTitles = computed(() => targetList.value.map((t) => t.title))
+  const target = ref<MonitorTarget | null>(null)
+  const disasPlace = computed(() => target.value?.title ?? '')
+  const placeRow = ref(0)
+  const region = ref('')
+
+  const inspectWay = ref<MonitorWay>(MONITOR_WAYS[0])
+  const instruments = ref<string[]>([])
+  const instrumentRow = ref(-1)
+  const instrumentShown = computed(() => inspectWay.value === '简易监测设备')
+  const instrumentNameShown = ref(false)
+  const monitorEquip = ref('')
+  const monitorStatus = ref('')
+  const sitePic = ref<PhotoItem[]>([])
+
+  let alive = true
+  let backTimer: ReturnType<typeof setTimeout> | null = null
+  // Only the region answer of the target chosen last may set the region.
+  let regionLookup = 0
+
+  onLoad(() => {
+    const userId = fieldText(getSession()?.userId)
+    void rowsOf(() => GetRiskAreaList<unknown>({ surveyors: userId, page: 1, pageSize: 20 }), pagedRows<RiskAreaRecord>).then((rows) => {
+      if (alive && rows) riskAreas.value = rows.map(riskAreaTarget)
+    })
+    void rowsOf(() => GetHiddenTroubleList<unknown>({ isSubduction: '0' }), pagedRows<HazardPointRecord>).then((rows) => {
+      if (alive && rows) hazardPoints.value = rows.map(hazardPointTarget)
+    })
+    void rowsOf(
+      () => GetGoodsList<unknown>({}),
+      (body) => (Array.isArray(body) ? body : null),
+    ).then((rows) => {
+      if (alive && rows) instruments.value = [...rows.map((g) => fieldText((g as { GoodsName?: unknown } | null)?.GoodsName)), OTHER_INSTRUMENT]
+    })
+  })
+
+  onUnload(() => {
+    alive = false
+    regionLookup++
+    // Already gone back by hand: the timer must not take the user a page further.
+    if (backTimer) clearTimeout(backTimer)
+    backTimer = null
+  })
+
+  function bindHiddenType(row: number): void {
+    const type = MONITOR_TARGET_TYPES[row]
+    if (!type) return
+    hiddenType.value = type
+    target.value = null
+    placeRow.value = 0
+  }
+
+  async function bindDisasPlace(row: number): Promise<void> {
+    const chosen = targetList.value[row]
+    if (!chosen) return
+    target.value = chosen
+    placeRow.value = row
+    const mine = ++regionLookup
+    if (hiddenType.value === '隐患点') {
+      region.value = chosen.regionId ?? ''
+      return
+    }
+    const ids = await askRegions(chosen.regionName ?? '')
+    if (alive && mine === regionLookup && ids && ids.length > 0) region.value = ids[0]
+  }
+
+  function bindInspectWay(row: number): void {
+    const way = MONITOR_WAYS[row]
+    if (way) inspectWay.value = way
+  }
+
+  function bindMonitorEquip(row: number): void {
+    const name = instruments.value[row]
+    if (name === undefined) return
+    instrumentRow.value = row
+    if (row === instruments.value.length - 1) {
+      monitorEquip.value = ''
+      instrumentNameShown.value = true
+    } else {
+      monitorEquip.value = name
+      instrumentNameShown.value = false
+    }
+  }
+
+  function inspectSubmit(): void {
+    const chosen = target.value
+    if (!chosen) return void toast({ title: MONITOR_CHECK_TEXTS.noTarget, icon: 'none' })
+    if (monitorStatus.value.trim() === '') return void toast({ title: MONITOR_CHECK_TEXTS.noContent, icon: 'none' })
+    if (sitePic.value.length === 0) return void toast({ title: MONITOR_CHECK_TEXTS.noPhotos, icon: 'none' })
+    const isArea = hiddenType.value === '风险区'
+    const record: MonitorDataReport = {
+      DeviceName: monitorEquip.value,
+      MonitorType: inspectWay.value,
+      MonitoringData: monitorStatus.value,
+      HiddenTroubleId: isArea ? null : chosen.id,
+      RiskAreaId: isArea ? chosen.id : null,
+      RegionId: region.value,
+      Address: chosen.address,
+      UpDate: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+    }
+    void sendFile([...sitePic.value], MONITOR_DATA_SUBMIT_PATH, record)
+    backTimer = setTimeout(() => {
+      backTimer = null
+      void navigateBack()
+    }, BACK_DELAY_MS)
+  }
+
+  return {
+    guard,
+    hiddenType,
+    targetList,
+    targetTitles,
+    disasPlace,
+    placeRow,
+    region,
+    inspectWay,
+    instruments,
+    instrumentRow,
+    instrumentShown,
+    instrumentNameShown,
+    monitorEquip,
+    monitorStatus,
+    sitePic,
+    bindHiddenType,
+    bindDisasPlace,
+    bindInspectWay,
+    bindMonitorEquip,
+    submit: () => run(inspectSubmit),
+  }
+}
