@@ -39,3 +39,12 @@ test.describe('page stack in the browser', () => {
     await expect(page.locator('.page-frame.is-active[data-route="pages/tabbar/main/main"]')).toBeVisible()
   })
 })
+
+test('an address typed while the app runs opens that page on top', async ({ page }) => {
+  await openApp(page, '/pages/login/login')
+  await expect(page.locator('.page-frame.is-active[data-route="pages/login/login"]')).toBeVisible()
+  await page.goto('/#/pages/forgetpwd/forgetpwd')
+  await expect(page.locator('.page-frame.is-active[data-route="pages/forgetpwd/forgetpwd"]')).toBeVisible()
+  await page.goBack()
+  await expect(page.locator('.page-frame.is-active[data-route="pages/login/login"]')).toBeVisible()
+})

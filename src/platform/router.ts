@@ -242,6 +242,11 @@ function onPopState(ev: PopStateEvent) {
   }
   const s = ev.state as HistState | null
   const current = top()
+  if (s === null) {
+    // An address typed or linked while the app runs: open it on top.
+    void serial(async () => openTyped(location.hash.replace(/^#/, '')))
+    return
+  }
   if (s && s.gen === gen && s.depth < state.stack.length) {
     void serial(async () => popPages(state.stack.length - s.depth, false))
     return
@@ -249,6 +254,18 @@ function onPopState(ev: PopStateEvent) {
   // Back from the bottom page: a tab page leaves the app; any other page stays.
   if (current?.isTab) exitApp()
   if (current) history.pushState({ gen, depth: state.stack.length } satisfies HistState, '', hashOf(current))
+}
+
+async function openTyped(url: string): Promise<NavResult> {
+  const route = parsePageUrl(url).route
+  const p = !isTabRoute(route) && findRoute(route) && pageLoader(route) ? await instantiate(url) : null
+  if (p) {
+    hide(top())
+    state.stack.push(p)
+  }
+  // The browser already made the entry; give it our state (or put the top page back).
+  writeHistory('replace')
+  return { ok: !!p }
 }
 
 /** Opens the page the address names (when built), else the first page. */

@@ -1,0 +1,129 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/test/mountPage'
+import { setStorageSync } from '@/platform/storage'
+import { PhotoPicker } from '@/components/PhotoPicker'
+import TaskFeedbackForm from './TaskFeedbackForm.vue'
+import OptionPicker from './OptionPicker.vue'
+
+const platform = vi.hoisted(() => ({
+  networkType: 'wifi' as string,
+  getLocation: vi.fn(async () => ({ longitude: 112.93851, latitude: 28.2286 })),
+  sendFile: vi.fn((_photos: unknown[], _path: string, _report: object) => new Promise<never>(() => {})),
+  redirectTo: vi.fn(async () => ({ ok: true })),
+  toast: vi.fn(async () => {}),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  handleLocationFailure: vi.fn(async () => {}),
+}))
+vi.mock('@/platform/network', async (original) => ({
+  ...(await original<typeof import('@/platform/network')>()),
+  getNetworkType: async () => ({ networkType: platform.networkType }),
+}))
+vi.mock('@/platform/location', () => ({ getLocation: platform.getLocation }))
+vi.mock('@/common/util/upload/taskUpload', () => ({ sendFile: platform.sendFile }))
+vi.mock('@/platform/router', () => ({ redirectTo: platform.redirectTo, navigateBack: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ toast: platform.toast, showLoading: platform.showLoading, hideLoading: platform.hideLoading }))
+vi.mock('@/common/util/checkPermission', () => ({ handleLocationFailure: platform.handleLocationFailure }))
+
+const PHOTO = { name: 'a.png', extname: 'png', url: 'blob:a' }
+
+type Step = { situation?: number; description?: string; method?: number; remark?: string; photo?: boolean }
+
+async function form(kind: 'patrol' | 'urgent', steps: Step[], query: Record<string, string> = {}) {
+  const page = mountPage(TaskFeedbackForm, { props: { kind, title: '表单' } })
+  page.open({ taskId: 'pt-1-2', gridId: 'ht-2', gridType: '隐患点', GridName: '一组崩塌', hiddenPoint: '后山滑坡', ...query })
+  const [situation, method] = page.wrapper.findAllComponents(OptionPicker)
+  for (const s of steps) {
+    if (s.situation !== undefined) {
+      situation.vm.$emit('update:modelValue', s.situation)
+      situation.vm.$emit('change', s.situation)
+      await flushPromises()
+    }
+    if (s.description !== undefined) await page.wrapper.find('textarea[placeholder$="现场情况详细描述"]').setValue(s.description)
+    if (s.method !== undefined) method.vm.$emit('update:modelValue', s.method)
+    if (s.remark !== undefined) await page.wrapper.find('textarea[placeholder="请填写备注详细描述"]').setValue(s.remark)
+    if (s.photo) page.wrapper.findComponent(PhotoPicker).vm.$emit('update:modelValue', [PHOTO])
+  }
+  await flushPromises()
+  await page.wrapper.find('.task-form__submit button').trigger('click')
+  await flushPromises()
+  return page
+}
+
+const sentReport = () => platform.sendFile.mock.calls[0]?.[2]
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  platform.networkType = 'wifi'
+  setStorageSync('userCode', { userName: '陈秀兰' })
+})
+
+describe('the feedback form', () => {
+  it.each<[string, Step[], Record<string, string>]>([
+    ['untouched but for a photo', [{ photo: true }], { Remark: '无变形迹象', Way: '目测', TaskRemark: '' }],
+    ['deformation described', [{ situation: 1, description: '新裂缝', method: 2, remark: '已上报', photo: true }], { Remark: '新裂缝', Way: '其他', TaskRemark: '已上报' }],
+    ['described, then no deformation again', [{ situation: 1, description: '新裂缝' }, { situation: 0, photo: true }], { Remark: '无' }],
+  ])('sends %s', async (_, steps, expected) => {
+    await form('patrol', steps)
+    expect(platform.sendFile).toHaveBeenCalledWith([PHOTO], '/api/_TaskPatrol/ExecuteTask', expect.objectContaining(expected))
+    expect(platform.redirectTo).toHaveBeenCalledWith('/pages/reportSuccess/reportSuccess?navTitle=' + encodeURIComponent('巡排查任务'))
+    expect(platform.hideLoading).toHaveBeenCalled()
+  })
+
+  it('sends the patrol and urgent reports with their own fields, in order', async () => {
+    await form('patrol', [{ photo: true }])
+    expect(Object.entries(sentReport() as object)).toEqual([
+      ['ID', 'pt-1-2'],
+      ['ExecuteTaskAddress', '一组崩塌'],
+      ['Way', '目测'],
+      ['Remark', '无变形迹象'],
+      ['Longitude', '112.93851'],
+      ['Latitude', '28.2286'],
+      ['gridId', 'ht-2'],
+      ['gridType', '隐患点'],
+      ['userName', '陈秀兰'],
+      ['TaskRemark', ''],
+    ])
+    vi.clearAllMocks()
+    const urgent = await form('urgent', [{ photo: true }])
+    expect(urgent.wrapper.text()).toContain('后山滑坡')
+    expect(Object.keys(sentReport() as object)).toEqual(['ID', 'FeedbackState', 'Issue', 'Way', 'Remark', 'Longitude', 'Latitude', 'gridId', 'gridType', 'userName', 'TaskRemark'])
+    expect(sentReport()).toMatchObject({ FeedbackState: '稳定', Issue: '' })
+    expect(platform.sendFile.mock.calls[0][1]).toBe('/api/_TaskUrgency/ExecuteTask')
+  })
+
+  it('carries an empty user name when no user is stored', async () => {
+    localStorage.clear()
+    await form('patrol', [{ photo: true }])
+    expect(sentReport()).toMatchObject({ userName: '' })
+  })
+
+  it.each<[string, Step[], string]>([
+    ['an empty description', [{ situation: 1, photo: true }], '请填写现场情况详细描述'],
+    ['no photo', [{}], '请上传现场图片'],
+  ])('takes the position first, then refuses %s', async (_, steps, text) => {
+    await form('patrol', steps)
+    expect(platform.getLocation).toHaveBeenCalledTimes(1)
+    expect(platform.showLoading).toHaveBeenCalledWith('提交中...', true)
+    expect(platform.toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    expect(platform.sendFile).not.toHaveBeenCalled()
+    expect(platform.redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('without network asks for no position and shows no indicator', async () => {
+    platform.networkType = 'none'
+    await form('patrol', [{ photo: true }])
+    expect(platform.toast).toHaveBeenCalledWith({ title: '网络异常，请检查网络状态', icon: 'none', duration: 3000 })
+    expect(platform.getLocation).not.toHaveBeenCalled()
+    expect(platform.showLoading).not.toHaveBeenCalled()
+  })
+
+  it('hands a failed fix to the permission checks and stops', async () => {
+    platform.getLocation.mockRejectedValueOnce({ errMsg: 'getLocation:fail 缺少定位权限' })
+    await form('patrol', [{ photo: true }])
+    expect(platform.handleLocationFailure).toHaveBeenCalledWith('getLocation:fail 缺少定位权限')
+    expect(platform.showLoading).not.toHaveBeenCalled()
+    expect(platform.sendFile).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/test/mountPage'
+import { setStorageSync } from '@/platform/storage'
+import { emitPickerEvent } from '@/common/util/pickerEvents'
+import RegionFilterPicker from '@/components/RegionFilterPicker/RegionFilterPicker.vue'
+import { selfInspectionReport } from '@/records/taskExecution'
+import SelfInspect from './selfInspect.vue'
+import { countyNameOf } from './selfInspectForm'
+
+const LINEAGES: Record<string, unknown> = {
+  '110101': { data: { RegionName: '枫林村', RegionLevel: 'cun' }, parent: { RegionName: '青岚镇', RegionLevel: 'zhen' }, superior: { RegionName: '青岚县', RegionLevel: 'xian' } },
+  '1201': { data: { RegionName: '溪口街道', RegionLevel: 'zhen' }, parent: { RegionName: '溪口区', RegionLevel: 'xian' }, superior: { RegionName: '栖川市', RegionLevel: 'shi' } },
+}
+const api = vi.hoisted(() => ({
+  GetTreeList: vi.fn(async () => ({ statusCode: 200, data: [] })),
+  GetRegionModel: vi.fn(async ({ id }: { id: string }) => ({ statusCode: 200, data: LINEAGES[id] })),
+}))
+vi.mock('@/api/catalogue', async (original) => ({ ...(await original<typeof import('@/api/catalogue')>()), ...api }))
+const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_url: string) => ({ ok: true })), redirectTo: vi.fn(), navigateBack: vi.fn() }))
+vi.mock('@/platform/router', () => router)
+
+const riskArea = { hiddenPointId: 'ra-1', hiddenPointName: '后山风险区', FQBM: 'QL-FX-0001', DLWZ: '后山组', Latitude: '28.2', Longitude: '112.9', FXDJ: '高' }
+
+async function openForm() {
+  setStorageSync('userCode', { RegionId: '110101', userName: '陈秀兰' })
+  const page = mountPage(SelfInspect)
+  page.open({})
+  await flushPromises()
+  const picker = page.wrapper.findComponent(RegionFilterPicker)
+  const target = () => (page.wrapper.find('.self-inspect__target input').element as HTMLInputElement).value
+  const openMap = async () => {
+    await page.wrapper.find('button[aria-label="地图"]').trigger('click')
+    return decodeURIComponent(new URLSearchParams(router.navigateTo.mock.calls.at(-1)![0].split('?')[1]).get('src') ?? '')
+  }
+  return { page, picker, target, openMap }
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.useFakeTimers()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('the region of a self-inspection', () => {
+  it('applies the node tapped last 500 ms after the popup closes, clearing the target each time', async () => {
+    const { page, picker, target, openMap } = await openForm()
+    expect(page.wrapper.find('button[aria-label="地图"]').exists()).toBe(false)
+    emitPickerEvent('hiddenPointId', riskArea)
+    await flushPromises()
+    expect(target()).toBe('后山风险区')
+    expect(await openMap()).toMatch(/&regionId=110101&ID=QL-FX-0001&Latitude=28\.2&Longitude=112\.9&RegionName=青岚县$/)
+
+    // Closed before any tap: nothing changes.
+    picker.vm.$emit('popupclosed')
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(target()).toBe('后山风险区')
+
+    picker.vm.$emit('nodeclick', { label: '溪口街道', value: '1201' })
+    picker.vm.$emit('popupclosed')
+    vi.advanceTimersByTime(499)
+    await flushPromises()
+    expect(target()).toBe('后山风险区')
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect(target()).toBe('')
+    expect(api.GetRegionModel).toHaveBeenLastCalledWith({ id: '1201' })
+
+    // A township sends its parent's name; closing again without a tap clears a new target again.
+    page.show()
+    emitPickerEvent('hiddenPointId', riskArea)
+    await flushPromises()
+    expect(await openMap()).toMatch(/&regionId=1201&.*&RegionName=溪口区$/)
+    picker.vm.$emit('popupclosed')
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(target()).toBe('')
+    expect(page.wrapper.find('.self-inspect__risk').exists()).toBe(false)
+  })
+})
+
+describe('self-inspection rules', () => {
+  it.each([
+    ['a city', { data: { RegionName: '栖川市', RegionLevel: 'shi' } }, '栖川市'],
+    ['a county', { data: { RegionName: '青岚县', RegionLevel: 'xian' } }, '青岚县'],
+    ['a township', LINEAGES['1201'], '溪口区'],
+    ['a village', LINEAGES['110101'], '青岚县'],
+    ['another level', { data: { RegionName: 'x', RegionLevel: 'zu' } }, '旧名'],
+    ['no answer', null, '旧名'],
+  ])('the county of %s', (_, lineage, expected) => {
+    expect(countyNameOf(lineage as Parameters<typeof countyNameOf>[0], '旧名')).toBe(expected)
+  })
+
+  it.each(['风险区', '隐患点'] as const)('a %s report carries exactly one target id and equal dates', (category) => {
+    const report = selfInspectionReport({
+      taskType: '巡查',
+      way: '目测',
+      regionId: '110101',
+      category,
+      targetId: 't-1',
+      situation: '无变形迹象',
+      time: '2026-12-28 09:00:00',
+      longitude: 112.9,
+      latitude: 0,
+      userName: '',
+      remark: '',
+    })
+    expect([report.HiddenTroubleId, report.RiskAreaId].filter((v) => v !== null)).toEqual(['t-1'])
+    expect(report).toMatchObject({ SurveyId: null, StartDate: report.EndDate, gridId: 't-1', gridType: category, Latitude: '0' })
+  })
+})
