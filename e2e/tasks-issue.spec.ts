@@ -155,4 +155,10 @@ test('the road of a patrol task, from issuing to the issuer reading a grid’s c
   expect(src).toContain('/patrolTracks?token=')
   expect(src).toContain('&code=' + gridName + '&Longitude=')
   expect(src).not.toContain('undefined')
+  await expect(popup).toBeHidden()
+
+  // Back from the map the check's pop-up is still open.
+  await page.goBack()
+  await expect(check).toBeVisible()
+  await expect(popup.getByText('监测员:陈秀兰')).toBeVisible()
 })

@@ -256,7 +256,6 @@ export function useReportForm(kind: ReportKind) {
   const submit = () => run(submitRepo)
 
   return {
-    kind,
     guard,
     isDisas,
     disasPlace,

@@ -219,7 +219,7 @@ describe('single-choice picker', () => {
     const p = picker({
       loadPicked: vi.fn(
         (id: string) =>
-          new Promise((resolve) => {
+          new Promise<Partial<PickedTarget>>((resolve) => {
             held.set(id, () => resolve({ hiddenPointName: '名' + id, DLWZ: '址' + id }))
           }),
       ),
