@@ -344,12 +344,12 @@ describe('pull-down and scrolling', () => {
 
   it('gives the header its background past 75 px', async () => {
     const page = mountHome()
-    const header = () => page.wrapper.find('.home__header').classes()
+    const header = () => page.wrapper.find('.tab-header').classes()
     page.scroll(75.9)
     await flush()
-    expect(header()).not.toContain('home__header--bg')
+    expect(header()).not.toContain('tab-header--solid')
     page.scroll(76)
     await flush()
-    expect(header()).toContain('home__header--bg')
+    expect(header()).toContain('tab-header--solid')
   })
 })
