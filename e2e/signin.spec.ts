@@ -1,4 +1,5 @@
-import { expect, openApp, signInWithPassword, stored, test, topPage, users } from './support'
+import type { Page } from '@playwright/test'
+import { expect, openApp, signInWithPassword, StandIn, stored, test, topPage, users } from './support'
 
 test.describe('sign-in', () => {
   test('a newcomer lands on sign-in, signs in by password and stays signed in after a reload', async ({ page }) => {
@@ -21,12 +22,12 @@ test.describe('sign-in', () => {
     await openApp(page, '/pages/login/login')
     const p = topPage(page)
     await p.getByText('验证码登录').click()
-    await p.getByPlaceholder('请输入手机号').fill(users.monitor.tel)
+    await p.getByPlaceholder('手机号', { exact: true }).fill(users.monitor.tel)
     await p.getByRole('button', { name: '获取验证码' }).click()
     await expect(page.getByText('验证码发送中...')).toBeVisible()
     await expect(p.getByRole('button', { name: /^1\d\ds$/ })).toBeVisible()
     const code = await standIn.smsCode(users.monitor.tel)
-    await p.getByPlaceholder('请输入验证码').fill(code)
+    await p.getByPlaceholder('验证码', { exact: true }).fill(code)
     await p.getByText('我已阅读并同意').click()
     await p.getByRole('button', { name: '登录' }).click()
     await expect(page.locator('.page-frame.is-active[data-route="pages/tabbar/main/main"]')).toBeVisible()
@@ -36,8 +37,8 @@ test.describe('sign-in', () => {
   test('a wrong password shows the server message and stores nothing', async ({ page }) => {
     await openApp(page, '/pages/login/login')
     const p = topPage(page)
-    await p.getByPlaceholder('请输入手机号').fill(users.city.tel)
-    await p.getByPlaceholder('请输入密码').fill('wrong-password')
+    await p.getByPlaceholder('账号', { exact: true }).fill(users.city.tel)
+    await p.getByPlaceholder('密码', { exact: true }).fill('wrong-password')
     await p.getByText('我已阅读并同意').click()
     await p.getByRole('button', { name: '登录' }).click()
     await expect(page.getByText('账号或密码错误').first()).toBeVisible()
@@ -57,8 +58,8 @@ test.describe('sign-in', () => {
       await standIn.clearRequests()
       await openApp(page, '/pages/login/login')
       const p = topPage(page)
-      await p.getByPlaceholder('请输入手机号').fill(c.account)
-      await p.getByPlaceholder('请输入密码').fill(c.password)
+      await p.getByPlaceholder('账号', { exact: true }).fill(c.account)
+      await p.getByPlaceholder('密码', { exact: true }).fill(c.password)
       if (c.consent) await p.getByText('我已阅读并同意').click()
       await p.getByRole('button', { name: '登录' }).click()
       await expect(page.getByText(c.toast)).toBeVisible()
@@ -78,11 +79,19 @@ test.describe('sign-in', () => {
 })
 
 test.describe('expired login', () => {
-  test('an expired access token with a refused refresh returns to sign-in with the message', async ({ page, standIn }) => {
+  // The home tab loads its lists 500 ms after it shows; expiring the tokens
+  // before that would end the login on the old page, before the reload.
+  async function signedInAndSettled(page: Page, standIn: StandIn) {
     await signInWithPassword(page, users.township)
+    await expect.poll(async () => (await standIn.requests('/api/_AppInfo/GetArticleList')).length).toBeGreaterThan(0)
+  }
+
+  test('an expired access token with a refused refresh returns to sign-in with the message', async ({ page, standIn }) => {
+    await signedInAndSettled(page, standIn)
     await standIn.expireTokens()
     await standIn.override({ method: 'POST', path: '/api/_Account/RefreshToken', status: 401, body: '' })
-    await page.reload()
+    // The toast lasts 1.5 s: watch for it from the start, not from the load event.
+    await page.reload({ waitUntil: 'commit' })
     await expect(page.getByText('你的登录状态已过期，请重新登录')).toBeVisible()
     await expect(page.locator('.page-frame.is-active[data-route="pages/login/login"]')).toBeVisible()
     expect(await stored(page, 'access_token_key')).toBe('')
@@ -91,7 +100,7 @@ test.describe('expired login', () => {
   })
 
   test('an expired access token is renewed once and the page carries on', async ({ page, standIn }) => {
-    await signInWithPassword(page, users.township)
+    await signedInAndSettled(page, standIn)
     const before = await stored(page, 'access_token_key')
     await standIn.expireTokens()
     await standIn.clearRequests()

@@ -77,8 +77,8 @@ export function topPage(page: Page) {
 export async function signInWithPassword(page: Page, user: { tel: string; password: string }) {
   await openApp(page, '/pages/login/login')
   const p = topPage(page)
-  await p.getByPlaceholder('请输入手机号').fill(user.tel)
-  await p.getByPlaceholder('请输入密码').fill(user.password)
+  await p.locator('input[name="account"]').fill(user.tel)
+  await p.locator('input[name="password"]').fill(user.password)
   await p.getByText('我已阅读并同意').click()
   await p.getByRole('button', { name: '登录' }).click()
   await expect(page.locator('.page-frame.is-active[data-route="pages/tabbar/main/main"]')).toBeVisible()

@@ -23,3 +23,10 @@ export function installGlobals(app: App): void {
   app.config.globalProperties.$echartsResize = echartsResize
   for (const [k, v] of Object.entries(extra)) app.config.globalProperties[k] = v
 }
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $apiUrl: string
+    $echartsResize: typeof echartsResize
+  }
+}

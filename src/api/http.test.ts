@@ -316,6 +316,25 @@ describe('renewal after 401', () => {
     expect(getStorageSync('access_token_key')).toBe('')
     expect(getStorageSync('userCode')).toEqual({ userId: 'u1', userName: '张三' })
   })
+
+  it('rejects, keeping the other keys, a request sent before the login ended that meets 401 after', async () => {
+    signIn()
+    const first = outcome(http.request(get('/first')))
+    const late = outcome(http.request(get('/late')))
+    calls[0].answer(401)
+    await flush()
+    callsTo('RefreshToken')[0].answer(401)
+    await flush()
+    calls[1].answer(401)
+
+    const [f, l] = await Promise.all([first, late])
+    expect([f.ok, l.ok]).toEqual([false, false])
+    if (!l.ok) expect(l.error).toBeInstanceOf(LoginExpiredError)
+    expect(toast).toHaveBeenCalledTimes(1)
+    expect(reLaunch).toHaveBeenCalledTimes(1)
+    expect(getStorageSync('userCode')).toEqual({ userId: 'u1', userName: '张三' })
+    expect(getStorageSync('disasTypes')).toHaveLength(1)
+  })
 })
 
 describe('401 without a stored token', () => {

@@ -269,7 +269,13 @@ async function dispatch<T>(config: HttpRequest, attempt: Attempt): Promise<HttpA
   if (answer.statusCode === 401) {
     // A request sent again with a renewed token is not renewed twice.
     if (attempt === 'again') throw expireLogin(answer)
-    if (!getAccessToken()) return signedOut(answer)
+    if (!getAccessToken()) {
+      // Sent with a token that an ended login has emptied meanwhile: that end
+      // has already told the user and gone to sign-in, and the keys it kept
+      // (the remembered account, the code lists) stay.
+      if (wire.header.Authorization) throw new LoginExpiredError(answer)
+      return signedOut(answer)
+    }
     // The refresh itself is never renewed or held: its 401 is a failed refresh.
     if (isRefreshRequest(config)) return answer
     return renew<T>(config)

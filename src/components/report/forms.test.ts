@@ -119,6 +119,19 @@ describe('the report forms', () => {
     expect(f.region.value).toBe('11')
   })
 
+  it('reset the inducing factor when unlinked but keep it, and a typed address, when linked again', async () => {
+    const { f } = form('danger')
+    await flushPromises()
+    f.bindDisasPlace(0)
+    f.pick(f.youFa, ['人为因素', '自然因素'], 1)
+    f.switch1Change(false)
+    expect([f.disasPlace.value, f.placeRow.value, f.youFa.row, f.youFa.value]).toEqual(['', 0, 0, '人为因素'])
+    f.pick(f.youFa, ['人为因素', '自然因素'], 1)
+    f.locationAddress.value = '后山脚下'
+    f.switch1Change(true)
+    expect([f.youFa.value, f.locationAddress.value, f.disasPlace.value]).toEqual(['自然因素', '后山脚下', ''])
+  })
+
   it('discard the report when the page is left before the hand-over', async () => {
     vi.useFakeTimers()
     const { f, page } = form('danger')
@@ -177,6 +190,23 @@ describe('the monitoring data form', () => {
     f.bindHiddenType(0)
     expect(f.targetTitles.value).toEqual(['QL-FX-0001'])
     expect(f.instruments.value).toEqual(['雨量计', '其他'])
+  })
+
+  it('keeps a hazard point’s region when the region of a risk area chosen before it answers late', async () => {
+    api.GetRiskAreaList.mockReturnValue(ok({ Data: [{ ID: 'ra-1', FQBM: 'QL-FX-0001', DLWZ: '后山组', RegionName: '枫林村' }] }))
+    api.GetGoodsList.mockReturnValue(ok([]))
+    const areaRegion = later<unknown>()
+    api.GetRegionList.mockReturnValueOnce(areaRegion.promise)
+    const { f, page } = monitorForm()
+    page.open()
+    await flushPromises()
+    void f.bindDisasPlace(0)
+    f.bindHiddenType(1)
+    expect(f.disasPlace.value).toBe('')
+    await f.bindDisasPlace(1)
+    areaRegion.resolve({ statusCode: 200, data: [{ ID: '110101' }] })
+    await flushPromises()
+    expect([f.disasPlace.value, f.region.value]).toEqual(['同名点', '12'])
   })
 
   it('sends an empty instrument for "其他" left unwritten, and goes back 1000 ms after the hand-over unless the page is gone', async () => {

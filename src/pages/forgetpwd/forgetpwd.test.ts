@@ -79,6 +79,15 @@ describe('password reset page', () => {
     expect(ChangePwd).toHaveBeenCalledTimes(2)
   })
 
+  it('names its inputs 手机号, 验证码 and 新密码, the first two on a plain keyboard', () => {
+    const fields = wrapper.findAll<HTMLInputElement>('input').map((i) => [i.attributes('placeholder'), i.attributes('type')])
+    expect(fields).toEqual([
+      ['手机号', 'text'],
+      ['验证码', 'text'],
+      ['新密码', 'password'],
+    ])
+  })
+
   it('shows the new password as dots until the eye is tapped', async () => {
     const field = () => wrapper.find<HTMLInputElement>('input[name="newPassword"]')
     expect(field().attributes('type')).toBe('password')

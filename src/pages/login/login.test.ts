@@ -92,14 +92,14 @@ describe('sign-in page', () => {
   it('keeps the fields of both modes when switching', async () => {
     await fill({ account: '13800000001', password: 'secret' })
     await chooseMode(1)
-    expect(input('请输入密码').exists()).toBe(false)
+    expect(input('密码').exists()).toBe(false)
     await fill({ phone: '13900000009', code: '4321' })
     await chooseMode(0)
-    expect(input('请输入手机号').element.value).toBe('13800000001')
-    expect(input('请输入密码').element.value).toBe('secret')
+    expect(input('账号').element.value).toBe('13800000001')
+    expect(input('密码').element.value).toBe('secret')
     await chooseMode(1)
-    expect(input('请输入手机号').element.value).toBe('13900000009')
-    expect(input('请输入验证码').element.value).toBe('4321')
+    expect(input('手机号').element.value).toBe('13900000009')
+    expect(input('验证码').element.value).toBe('4321')
   })
 
   it('sends each mode with its own key case and completes with the token pair', async () => {
