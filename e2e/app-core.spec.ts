@@ -1,4 +1,4 @@
-import { expect, signInWithPassword, stored, test, topPage, users, type StandIn } from './support'
+import { API, expect, openApp, signInWithPassword, stored, test, topPage, users, type StandIn } from './support'
 import type { Page } from '@playwright/test'
 
 type Platform = {
@@ -134,5 +134,51 @@ test.describe('bad input', () => {
     await menu.getByText('未知入口').click()
     await page.waitForTimeout(300)
     expect(await platform(page)).toEqual(['/pages/tabbar/secTab/secTab'])
+  })
+})
+
+test.describe('document preview', () => {
+  /** A one-page PDF with a correct cross-reference table. */
+  function onePagePdf(): Buffer {
+    const objects = [
+      '<< /Type /Catalog /Pages 2 0 R >>',
+      '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+      '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 200] >>',
+    ]
+    let pdf = '%PDF-1.4\n'
+    const offsets: number[] = []
+    objects.forEach((body, i) => {
+      offsets.push(pdf.length)
+      pdf += `${i + 1} 0 obj\n${body}\nendobj\n`
+    })
+    const xref = pdf.length
+    pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
+    for (const o of offsets) pdf += String(o).padStart(10, '0') + ' 00000 n \n'
+    pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
+    return Buffer.from(pdf, 'latin1')
+  }
+
+  test('the PDF page shows a stored document in the viewer, and refuses an address of another site', async ({ page, request }) => {
+    await signInWithPassword(page, users.city)
+    const token = (await stored(page, 'access_token_key')) as string
+    const upload = await request.post(API + '/api/_file/Upload', {
+      headers: { Authorization: 'Bearer ' + token },
+      multipart: { file: { name: 'plan.pdf', mimeType: 'application/pdf', buffer: onePagePdf() } },
+    })
+    const { Id } = (await upload.json()) as { Id: string }
+    const doc = API + '/_Framework/GetFile?id=' + Id + '&stream=true'
+
+    await openApp(page, '/pages/pdfWebview/pdfWebview?src=' + encodeURIComponent(doc))
+    const pdfPage = page.locator('.page-frame.is-active[data-route="pages/pdfWebview/pdfWebview"]')
+    await expect(pdfPage.locator('iframe[data-test="pdf-web-view"]')).toHaveAttribute(
+      'src',
+      '/static/hybrid/html/web/viewer.html?file=' + encodeURIComponent(doc),
+    )
+    const viewer = pdfPage.frameLocator('iframe[data-test="pdf-web-view"]')
+    await expect(viewer.locator('body')).toHaveAttribute('data-pages', '1')
+    await expect(viewer.locator('.pdf-page canvas')).toHaveCount(1)
+
+    await openApp(page, '/pages/pdfWebview/pdfWebview?src=' + encodeURIComponent('http://example.invalid/a.pdf'))
+    await expect(page.locator('.page-frame.is-active').frameLocator('iframe').locator('#message')).toHaveText('文件地址无效')
   })
 })

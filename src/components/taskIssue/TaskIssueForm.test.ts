@@ -134,6 +134,22 @@ describe('TaskIssueForm', () => {
     expect(f.range()).toBe('2026-03-01 至 2026-03-02')
   })
 
+  // The count fields keep what was typed, so a fraction meets the format check instead of becoming another number.
+  it.each([
+    [0, '1.5', '巡查天数不是有效格式'],
+    [1, '2.5', '巡查次数不是有效格式'],
+  ])('refuses a typed fraction in count field %i', async (n, typed, message) => {
+    const f = form()
+    f.open()
+    await flushPromises()
+    await f.fill()
+    await f.type('请输入数字', typed, n)
+    expect(f.value('请输入数字', n)).toBe(typed)
+    await f.submit()
+    expect(ui.toast).toHaveBeenLastCalledWith({ title: message, icon: 'none' })
+    expect(api.AddPatrolTaskByAppUser).not.toHaveBeenCalled()
+  })
+
   it('posts the request, then gives way to the success page', async () => {
     api.AddPatrolTaskByAppUser.mockImplementation(() => answer(200, { success: true }))
     const f = form()

@@ -55,6 +55,20 @@ describe('menu tab', () => {
     expect(labels(page)).toContain('市级视频设备')
   })
 
+  it.each([
+    ['a text number and a listed number', '13800000002', 13800000002, true],
+    ['a stored number and a listed text', 13800000002, '13800000002', true],
+    ['another number', '13800000002', '13800000009', false],
+    ['no stored number and a row without one', undefined, undefined, false],
+  ])('compares the phone numbers as text: %s', async (_, tel, CellPhone, hidden) => {
+    setStorageSync('userCode', { tel })
+    api.GetFrameWorkUserTempList.mockResolvedValue(ok([{ CellPhone }]))
+    const page = mountPage(SecTab)
+    page.open()
+    await flush()
+    expect(labels(page).includes('市级视频设备')).toBe(!hidden)
+  })
+
   it('keeps the item when the list request fails', async () => {
     api.GetFrameWorkUserTempList.mockRejectedValue(new Error('expired'))
     const page = mountPage(SecTab)
