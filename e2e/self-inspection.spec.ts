@@ -75,7 +75,7 @@ test.describe('a self-inspection of a risk area', () => {
     await form.getByRole('button', { name: '地图' }).click()
     const frame = active(page, 'pages/mapWebview/mapWebview').locator('iframe[data-test="map-web-view"]')
     await expect(frame).toHaveCount(1)
-    expect(await frame.getAttribute('src')).toMatch(
+    expect(decodeURIComponent((await frame.getAttribute('src')) ?? '')).toMatch(
       /\/map\/#\/aiskArea\?token=\S+&regionId=110101&ID=QL-FX-0001&Latitude=28\.2290&Longitude=112\.9390&RegionName=青岚县$/,
     )
     await page.goBack()
@@ -154,7 +154,7 @@ test.describe('a self-inspection of a risk area', () => {
     await detail.getByText('巡查轨迹', { exact: true }).last().click()
     const track = active(page, 'pages/mapWebview/mapWebview').locator('iframe[data-test="map-web-view"]')
     await expect(track).toHaveCount(1)
-    expect(await track.getAttribute('src')).toMatch(/\/patrolTracks\?token=\S+&code=枫林村后山风险区&Longitude=112\.9\d+&Latitude=28\.2\d+$/)
+    expect(decodeURIComponent((await track.getAttribute('src')) ?? '')).toMatch(/\/patrolTracks\?token=\S+&code=枫林村后山风险区&Longitude=112\.9\d+&Latitude=28\.2\d+$/)
   })
 })
 

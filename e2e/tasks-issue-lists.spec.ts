@@ -150,7 +150,7 @@ test('thin answers show blanks: a tree without counts, a task without grids, a g
   expect(await check.textContent()).not.toContain('undefined')
   expect(await detail.textContent()).not.toContain('undefined')
   await detail.getByText('巡查轨迹', { exact: true }).last().click()
-  const src = (await active(page, 'pages/mapWebview/mapWebview').locator('[data-test="map-web-view"]').getAttribute('src')) ?? ''
+  const src = decodeURIComponent((await active(page, 'pages/mapWebview/mapWebview').locator('[data-test="map-web-view"]').getAttribute('src')) ?? '')
   expect(src).toMatch(/\/patrolTracks\?token=[^&]+&code=&Longitude=&Latitude=$/)
 
   // A checks answer without `checks`: nothing before the "/" and "暂未巡查".

@@ -151,7 +151,7 @@ test('the road of a patrol task, from issuing to the issuer reading a grid’s c
   await popup.getByText('巡查轨迹', { exact: true }).last().click()
   const map = active(page, 'pages/mapWebview/mapWebview')
   await expect(map).toBeVisible()
-  const src = (await map.locator('[data-test="map-web-view"]').getAttribute('src')) ?? ''
+  const src = decodeURIComponent((await map.locator('[data-test="map-web-view"]').getAttribute('src')) ?? '')
   expect(src).toContain('/patrolTracks?token=')
   expect(src).toContain('&code=' + gridName + '&Longitude=')
   expect(src).not.toContain('undefined')

@@ -49,7 +49,7 @@ const setPeriod = (id: string, period: { StartDate?: string; EndDate?: string })
 async function mapSrc(page: Page): Promise<string> {
   const frame = active(page, 'pages/mapWebview/mapWebview').locator('iframe[data-test="map-web-view"]')
   await expect(frame).toHaveCount(1)
-  return (await frame.getAttribute('src')) ?? ''
+  return decodeURIComponent((await frame.getAttribute('src')) ?? '')
 }
 
 /** The address of the top page. */

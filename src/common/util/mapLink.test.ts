@@ -25,11 +25,11 @@ describe('map web app addresses', () => {
     [
       'one risk area',
       () => riskAreaMapAddress('r1', { ID: 'FQ01', Latitude: 29.5, Longitude: 106.5, RegionName: '青石县' }),
-      '/aiskArea?token=T&regionId=r1&ID=FQ01&Latitude=29.5&Longitude=106.5&RegionName=青石县',
+      '/aiskArea?token=T&regionId=r1&ID=FQ01&Latitude=29.5&Longitude=106.5&RegionName=' + encodeURIComponent('青石县'),
     ],
     ['monitoring points', () => monitorPointMapAddress('r1', '1'), '/monitorPoint?token=T&regionId=r1&JCDTYPE=1'],
     ['one monitoring point', () => monitorPointMapAddress('r1', '2', 'm3'), '/monitorPoint?token=T&regionId=r1&JCDTYPE=2&ID=m3'],
-    ['a patrol track', () => patrolTrackMapAddress('张家坡滑坡', '106.1', '29.2'), '/patrolTracks?token=T&code=张家坡滑坡&Longitude=106.1&Latitude=29.2'],
+    ['a patrol track', () => patrolTrackMapAddress('张家坡滑坡', '106.1', '29.2'), '/patrolTracks?token=T&code=' + encodeURIComponent('张家坡滑坡') + '&Longitude=106.1&Latitude=29.2'],
     ['a patch check, lower-case keys', () => patchCheckMapAddress('TB007', 106.1, 29.2), '/tbCheck?token=T&code=TB007&longitude=106.1&latitude=29.2'],
     ['absent values as empty texts', () => patrolTrackMapAddress('c', null, undefined), '/patrolTracks?token=T&code=c&Longitude=&Latitude='],
   ]
@@ -43,9 +43,16 @@ describe('map web app addresses', () => {
     expect(hazardPointMapAddress('r1')).toBe(apiUrl1 + '?token=&regionId=r1')
   })
 
-  it('puts values in as they are', () => {
+  it('encodes each value, so that none adds a key or cuts the address', () => {
     setAccessToken('a+b/c=')
-    expect(patchCheckMapAddress('A&B', 1, 2)).toBe(apiUrl1 + '/tbCheck?token=a+b/c=&code=A&B&longitude=1&latitude=2')
+    const address = patrolTrackMapAddress('A&Longitude=0#x', 1, 2)
+    const query = new URLSearchParams(address.slice(address.indexOf('?')))
+    expect([...query]).toEqual([
+      ['token', 'a+b/c='],
+      ['code', 'A&Longitude=0#x'],
+      ['Longitude', '1'],
+      ['Latitude', '2'],
+    ])
   })
 })
 

@@ -1,7 +1,8 @@
 // Addresses of the map web app and of the two web-view pages. A map address is
 // the app's base address, a route, the access token and the route's keys in a
-// fixed order; the values go in as they are and the whole address is encoded
-// once when it becomes the map page's `src`.
+// fixed order. Each value is encoded, so that a name holding "&", "#" or "="
+// cannot add keys or cut the address; the whole address is encoded once more
+// when it becomes the map page's `src`.
 import getTokenStorage, { apiUrl1 } from '@/api/config'
 import { navigateTo, type NavResult } from '@/platform/router'
 
@@ -19,8 +20,8 @@ function text(v: MapValue): string {
 }
 
 export function mapAppAddress(route: MapRoute, keys: MapKeys): string {
-  let s = apiUrl1 + route + '?token=' + getTokenStorage()
-  for (const [k, v] of keys) s += '&' + k + '=' + text(v)
+  let s = apiUrl1 + route + '?token=' + encodeURIComponent(getTokenStorage())
+  for (const [k, v] of keys) s += '&' + k + '=' + encodeURIComponent(text(v))
   return s
 }
 
