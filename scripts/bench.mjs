@@ -104,8 +104,8 @@ const cssKb = assets.filter((a) => a.type === 'stylesheet').reduce((s, a) => s +
 
 // 3. Sign-in to the home lists.
 const active = page.locator('.page-frame.is-active')
-await active.getByPlaceholder('请输入手机号').fill('13800000001')
-await active.getByPlaceholder('请输入密码').fill('Passw0rd!')
+await active.getByPlaceholder('账号', { exact: true }).fill('13800000001')
+await active.getByPlaceholder('密码', { exact: true }).fill('Passw0rd!')
 await active.getByText('我已阅读并同意').click()
 const homeLists = page.waitForResponse((r) => r.url().includes('/api/_Article/GetArticleList'), { timeout: 30000 })
 const t1 = Date.now()
