@@ -17,7 +17,7 @@ import monitordata from './routes/monitordata.ts'
 import pages from './routes/pages.ts'
 import region from './routes/region.ts'
 import regionReports from './routes/regionReports.ts'
-import speckle from './routes/speckle.ts'
+import patches from './routes/patches.ts'
 import task from './routes/task.ts'
 import test, { installTestHooks } from './routes/test.ts'
 import tiles from './routes/tiles.ts'
@@ -26,7 +26,7 @@ import { createContext, type ServerOptions } from './state.ts'
 export type { ServerOptions } from './state.ts'
 
 /** The server areas, one module each. A new area is one more entry. */
-export const AREAS: readonly AreaModule[] = [account, appinfo, article, disaster, file, home, monitordata, pages, region, regionReports, speckle, task, tiles]
+export const AREAS: readonly AreaModule[] = [account, appinfo, article, disaster, file, home, monitordata, pages, region, regionReports, patches, task, tiles]
 
 // A path, not a URL object: tests in a browser-like environment replace URL.
 export const DEFAULT_DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data')

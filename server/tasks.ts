@@ -61,16 +61,21 @@ export interface TaskGrid {
   checks: TaskCheck[]
 }
 
-export interface StoredTask {
+/** What a task is, as seeded and as stored. */
+export interface TaskHeader {
   kind: TaskKind
   ID: string
   TaskName: string
   TaskType: string
+  /** "One", "Two", or "" for a self-inspection. */
   FrequencyType: string
   FrequencyNum: number
   PlanContent: string
   RegionId: string
   TaskGridType: GridType
+}
+
+export interface StoredTask extends TaskHeader {
   StartDate: string
   EndDate: string
   CreateBy: string

@@ -24,12 +24,6 @@ export interface HttpAnswer<T = unknown> {
   errMsg?: string
 }
 
-/** The server's error body. */
-export interface ServerMessage {
-  success?: boolean
-  Message?: string[]
-}
-
 /** A paged answer: rows in `Data`, total in `Count`. */
 export interface PagedAnswer<T> {
   Data?: T[] | null

@@ -20,11 +20,6 @@ export interface LocationError {
   errMsg: string
 }
 
-export interface OpenLocationOptions extends LngLat {
-  name?: string
-  address?: string
-}
-
 export const PERMISSION_DENIED_TEXT = 'getLocation:fail 获取定位权限失败'
 export const POSITION_UNAVAILABLE_TEXT = 'getLocation:fail 缺少定位权限'
 export const TIMEOUT_TEXT = 'getLocation:fail timeout'
@@ -58,7 +53,6 @@ const testState = {
   chooserAnswer: undefined as ChosenLocation | null | undefined,
   fixes: 0,
   choosers: 0,
-  opened: [] as OpenLocationOptions[],
 }
 
 let openChooser: { close(v: ChosenLocation | null): void } | null = null
@@ -117,12 +111,6 @@ export async function chooseLocation(centre?: LngLat): Promise<ChosenLocation | 
   })
 }
 
-/** Shows a position in a map app. The web build has none to hand it to, so it only records it. */
-export function openLocation(opts: OpenLocationOptions): Promise<void> {
-  testState.opened.push({ ...opts })
-  return Promise.resolve()
-}
-
 // Test hook
 
 export const locationTestHook = {
@@ -137,13 +125,11 @@ export const locationTestHook = {
   },
   isChooserOpen: (): boolean => openChooser !== null,
   counts: (): { fixes: number; choosers: number } => ({ fixes: testState.fixes, choosers: testState.choosers }),
-  opened: (): OpenLocationOptions[] => [...testState.opened],
   reset(): void {
     testState.fix = null
     testState.chooserAnswer = undefined
     testState.fixes = 0
     testState.choosers = 0
-    testState.opened.length = 0
     lastFix = null
   },
 }

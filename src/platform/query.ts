@@ -1,5 +1,6 @@
-// Page addresses: "/pages/a/b/b?x=1&y=2". Query values are put into paths as
-// they are; reading them decodes what can be decoded and keeps the rest.
+// Page addresses: "/pages/a/b/b?x=1&y=2". Building one encodes each value;
+// reading one decodes what can be decoded and keeps the rest, so an address
+// written by hand with plain values reads back as well.
 
 export type PageQuery = Record<string, string>
 
@@ -31,7 +32,7 @@ export function parsePageUrl(url: string): { route: string; query: PageQuery } {
 }
 
 /** The address of a page with its query, each value encoded so it reads back whole. */
-export function buildPageUrl(route: string, query: PageQuery = {}): string {
+export function buildPageUrl(route: string, query: Record<string, string | number> = {}): string {
   const parts = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
   return '/' + normalizeRoute(route) + (parts.length ? '?' + parts.join('&') : '')
 }

@@ -3,7 +3,7 @@
 // restart. The address bar mirrors the top page and the browser's back
 // button pops the stack.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { findRoute, isTabRoute, pageLoader, tabBar, FIRST_PAGE, type RouteEntry } from '@/pages'
+import { findRoute, isTabRoute, pageLoader, FIRST_PAGE, type RouteEntry } from '@/pages'
 import { buildPageUrl, parsePageUrl, type PageQuery } from './query'
 import { createPageHooks, type PageHooks } from './page'
 import { exitApp } from './runtime'
@@ -288,4 +288,3 @@ export async function startRouter(): Promise<void> {
   if (!r.ok && url !== '/' + FIRST_PAGE) await reLaunch('/' + FIRST_PAGE)
 }
 
-export const tabRoutes = tabBar.list.map((t) => t.path)

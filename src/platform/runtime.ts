@@ -24,18 +24,9 @@ export function getRuntimeInfo(): RuntimeInfo {
   return { os: runtimeState.os, vendor: runtimeState.vendor, version: runtimeState.version }
 }
 
-export function osName(): OsName {
-  return runtimeState.os
-}
-
 /** Leaves the app (the back key on a tab page). A browser tab cannot close itself, so it only records it. */
 export function exitApp(): void {
   runtimeState.exited++
-}
-
-export function restartApp(): void {
-  runtimeState.restarted++
-  if (typeof location !== 'undefined' && runtimeState.os !== 'web') location.reload()
 }
 
 /** Opens an address in the system browser or the app store. Only http(s) addresses are opened. */

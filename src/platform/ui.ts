@@ -27,10 +27,6 @@ export function toast(opts: ToastOptions | string): Promise<void> {
   return Promise.resolve()
 }
 
-export function hideToast(): void {
-  closeToast()
-}
-
 export function showLoading(title = '加载中...', mask = true): void {
   loadingShown = true
   showLoadingToast({ message: title, forbidClick: mask, duration: 0 })

@@ -9,10 +9,6 @@ import { fieldText, type ServerValue } from './text'
 export type GridType = '隐患点' | '风险区'
 export const GRID_TYPES: readonly GridType[] = ['隐患点', '风险区']
 
-export function isGridType(v: unknown): v is GridType {
-  return v === '隐患点' || v === '风险区'
-}
-
 /** The two kinds of task; their pages are twins. */
 export type TaskKind = 'patrol' | 'urgent'
 
@@ -101,18 +97,6 @@ export function frequencyTypeText(frequencyType: unknown, kind: TaskKind): strin
 
 /** The task's state for the monitor; 2 is not used. */
 export type TaskState = 0 | 1 | 3
-
-export interface TaskStateInfo {
-  value: TaskState
-  /** Tab of the task lists. */
-  tab: string
-}
-
-export const TASK_STATES: readonly TaskStateInfo[] = [
-  { value: 0, tab: '待完成' },
-  { value: 1, tab: '已完成' },
-  { value: 3, tab: '未完成' },
-]
 
 const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/
 

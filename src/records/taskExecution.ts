@@ -12,7 +12,6 @@ export const SELF_TASK_TYPES = ['巡查', '排查', '核查'] as const
 export const SELF_CATEGORIES: readonly GridType[] = ['风险区', '隐患点']
 
 export type Method = (typeof METHODS)[number]
-export type SelfTaskType = (typeof SELF_TASK_TYPES)[number]
 
 /** The situation text sent when "无变形迹象" is chosen again after "有变形迹象". */
 export const NO_DEFORMATION_AGAIN = '无'

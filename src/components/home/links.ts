@@ -1,8 +1,7 @@
 // The pages that the home page's rows and "更多" links open. Values are
 // URI-encoded; the page stack decodes them once.
 import type { CarouselItem } from './types'
-
-const q = (v: string) => encodeURIComponent(v)
+import { buildPageUrl } from '@/platform/query'
 
 export const HOME_LINKS = {
   noticeList: '/pages/notice/noticeList/noticeList',
@@ -14,11 +13,13 @@ export const HOME_LINKS = {
 
 export function estimateDetailUrl(item: Pick<CarouselItem, 'ID' | 'type'>): string {
   return item.type === '1'
-    ? '/pages/aiskWarn/alarmNoticeDetail/alarmNoticeDetail?id=' + q(item.ID)
-    : '/pages/article/disasLearnDetail/disasLearnDetail?postId=' + q(item.ID)
+    ? buildPageUrl('/pages/aiskWarn/alarmNoticeDetail/alarmNoticeDetail', { id: item.ID })
+    : articleDetailUrl(item.ID)
 }
 
-export const urgentTaskDetailUrl = (taskId: string) => '/pages/task/taskDetail/taskDetail?taskId=' + q(taskId) + '&taskType=0'
-export const patrolTaskDetailUrl = (taskId: string) => '/pages/task/inspectTask/inspectTask?taskId=' + q(taskId) + '&taskType=0'
-export const reviewDetailUrl = (taskId: string) => '/pages/disaster/preVerifyDetail/preVerifyDetail?taskId=' + q(taskId)
-export const articleDetailUrl = (postId: string) => '/pages/article/disasLearnDetail/disasLearnDetail?postId=' + q(postId)
+export const urgentTaskDetailUrl = (taskId: string) => buildPageUrl('/pages/task/taskDetail/taskDetail', { taskId, taskType: 0 })
+export const patrolTaskDetailUrl = (taskId: string) => buildPageUrl('/pages/task/inspectTask/inspectTask', { taskId, taskType: 0 })
+export const reviewDetailUrl = (taskId: string) => buildPageUrl('/pages/disaster/preVerifyDetail/preVerifyDetail', { taskId })
+export function articleDetailUrl(postId: string): string {
+  return buildPageUrl('/pages/article/disasLearnDetail/disasLearnDetail', { postId })
+}

@@ -154,9 +154,3 @@ export function publicReportRow(r: PublicReportRecord): PublicReportRow {
     time: fieldText(r.CreateTime),
   }
 }
-
-/** A detail page's address with its values encoded, so that no server text can add keys or paths. */
-export function pageUrl(path: string, query: Record<string, string>): string {
-  const parts = Object.entries(query).map(([k, v]) => k + '=' + encodeURIComponent(v))
-  return parts.length ? path + '?' + parts.join('&') : path
-}

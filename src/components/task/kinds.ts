@@ -18,6 +18,7 @@ import {
   type TaskExecutionReport,
 } from '@/records/taskExecution'
 import type { TaskBackRecord } from '@/records/taskIssue'
+import { buildPageUrl } from '@/platform/query'
 
 export interface TaskListKeys {
   status: TaskState
@@ -107,15 +108,8 @@ export const LIST_TABS: readonly { title: string; state: TaskState; emptyText: s
   { title: '未完成', state: 3, emptyText: '暂无未完成任务' },
 ]
 
-const q = (v: string | number) => encodeURIComponent(String(v))
-
-/** A page address with its query values encoded; the page stack decodes them once. */
-export function pageUrl(path: string, query: Record<string, string | number>): string {
-  const parts = Object.entries(query).map(([k, v]) => k + '=' + q(v))
-  return parts.length ? path + '?' + parts.join('&') : path
-}
 
 /** The feedback form of a task's grid. */
 export function feedbackFormUrl(spec: MonitorTaskKind, grid: { taskId: string; place: string; gridId: string; gridType: string }): string {
-  return pageUrl(spec.formPage, { taskId: grid.taskId, [spec.placeKey]: grid.place, gridId: grid.gridId, gridType: grid.gridType })
+  return buildPageUrl(spec.formPage, { taskId: grid.taskId, [spec.placeKey]: grid.place, gridId: grid.gridId, gridType: grid.gridType })
 }

@@ -6,6 +6,7 @@ import type { LoadingIndicator, ReachBottomOptions } from '@/components/PagedLis
 import type { RegionTreeType } from '@/components/RegionFilterPicker/regionTree'
 import type { GridType, TaskKind, TaskRecord } from '@/records/task'
 import { fieldText } from '@/records/text'
+import { buildPageUrl } from '@/platform/query'
 
 export const SELF_INSPECTION = '自主任务'
 
@@ -94,10 +95,8 @@ export function issuedTaskLines(row: IssuedTaskRow): { label: string; value: str
   return lines
 }
 
-const q = (v: string) => encodeURIComponent(v)
-
 /** The page a row opens: the self-inspection detail, or the task's per-grid feedback list. */
 export function issuedTaskTarget(row: IssuedTaskRow, spec: IssuedListKind): string {
-  if (spec.kind === 'patrol' && isSelfInspection(row)) return '/pages/task/selfInspectDetail/selfInspectDetail?taskId=' + q(row.taskId)
-  return spec.feedbackListPage + '?taskId=' + q(row.taskId) + '&taskGridType=' + q(row.taskGridType) + '&taskRegionId=' + q(row.regionId)
+  if (spec.kind === 'patrol' && isSelfInspection(row)) return buildPageUrl('/pages/task/selfInspectDetail/selfInspectDetail', { taskId: row.taskId })
+  return buildPageUrl(spec.feedbackListPage, { taskId: row.taskId, taskGridType: row.taskGridType, taskRegionId: row.regionId })
 }

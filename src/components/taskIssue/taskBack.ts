@@ -13,6 +13,7 @@ import type { RegionTreeType } from '@/components/RegionFilterPicker/regionTree'
 import type { TaskKind, TaskModel } from '@/records/task'
 import { backRecordTaskId, type TaskBackChecks, type TaskBackRecord } from '@/records/taskIssue'
 import { fieldText } from '@/records/text'
+import { buildPageUrl } from '@/platform/query'
 
 export const BACK_STATES = ['已反馈', '未反馈'] as const
 export const NO_FEEDBACK = '未反馈'
@@ -87,12 +88,10 @@ export function taskBackRow(rec: TaskBackRecord, kind: TaskKind): TaskBackRow {
   }
 }
 
-const q = (v: string) => encodeURIComponent(v)
-
 /** The grid check page of a row; null for a grid without feedback. */
 export function taskBackTarget(row: TaskBackRow, taskId: string, spec: BackListKind): string | null {
   if (row.TaskBackState === NO_FEEDBACK) return null
-  return spec.checkPage + '?id=' + q(row.id) + '&taskId=' + q(taskId) + '&hiddenId=' + q(row.hiddenId) + '&riskId=' + q(row.riskId)
+  return buildPageUrl(spec.checkPage, { id: row.id, taskId, hiddenId: row.hiddenId, riskId: row.riskId })
 }
 
 // Grid check pages

@@ -1,4 +1,4 @@
-// The gully-mouth patches of the patch picker: /api/_Notice/GetSpeckleList
+// The map patches of the patch picker: /api/_Notice/GetSpeckleList
 // and /api/_Notice/GetSpeckleDetail.
 import { patches, type PatchFixture } from '../fixtures/patches.ts'
 import { isWithinRegion } from '../fixtures/places.ts'
@@ -6,7 +6,7 @@ import { page, query, withUser, type AreaModule } from '../lib.ts'
 
 const row = (p: PatchFixture) => ({ ...p })
 
-const speckleRoutes: AreaModule = (app) => {
+const patchRoutes: AreaModule = (app) => {
   // {Data, Count} of the patches within `regionId` (default: the user's region), by `code`.
   app.get(
     '/api/_Notice/GetSpeckleList',
@@ -29,4 +29,4 @@ const speckleRoutes: AreaModule = (app) => {
   )
 }
 
-export default speckleRoutes
+export default patchRoutes
