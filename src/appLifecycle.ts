@@ -31,7 +31,17 @@ export function onAppHide(): void {
   unwatchNetwork()
 }
 
+/**
+ * A closed page's requests reject with an AbortError; a page that lets such a
+ * rejection float has nothing left to do with it, so it is no error.
+ */
+function quietAborts(ev: PromiseRejectionEvent): void {
+  const r: unknown = ev.reason
+  if (r instanceof DOMException && r.name === 'AbortError') ev.preventDefault()
+}
+
 export function installAppLifecycle(): void {
+  window.addEventListener('unhandledrejection', quietAborts)
   onLaunch()
   onAppShow()
   document.addEventListener('visibilitychange', () => {

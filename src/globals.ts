@@ -1,6 +1,6 @@
 // The values and helpers every page reaches without an import.
 import type { App } from 'vue'
-import { apiUrl } from './api/config'
+import { apiUrl } from './config'
 
 export interface ResizableChart {
   resize(): void

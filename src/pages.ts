@@ -202,6 +202,11 @@ export function isTabRoute(path: string): boolean {
 
 const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 
+/** The routes whose pages are built, in route-table order. */
+export function builtRoutes(): string[] {
+  return routes.map((r) => r.path).filter((path) => pageLoader(path) !== undefined)
+}
+
 /** The lazy loader of a route's page, or undefined when the page is not built. */
 export function pageLoader(path: string): (() => Promise<{ default: Component }>) | undefined {
   const parts = path.split('/')

@@ -21,7 +21,9 @@ export function pathOf(url: string): string {
 function matchOverride(ctx: ServerContext, method: string, path: string): Override | undefined {
   for (let i = ctx.overrides.length - 1; i >= 0; i--) {
     const o = ctx.overrides[i]
-    if (o.path !== path || (o.method && o.method !== method)) continue
+    // A path ending in "*" stands for every path it begins.
+    const hit = o.path.endsWith('*') ? path.startsWith(o.path.slice(0, -1)) : o.path === path
+    if (!hit || (o.method && o.method !== method)) continue
     if (--o.times <= 0) ctx.overrides.splice(i, 1)
     return o
   }

@@ -1,6 +1,9 @@
 // Account operations: sign-in, SMS codes, passwords, the current user, sign-out
 // and the token refresh that the REST client's renewal sends.
 import { http } from './http'
+
+// The refresh request lives with the REST client that sends it.
+export { REFRESH_TOKEN_PATH, isRefreshRequest, refreshTokenFn } from './http'
 import type { TokenPair } from './token'
 import type { HttpAnswer } from './types'
 
@@ -36,13 +39,8 @@ export interface ChangePwdRequest {
   NewPassword: string
 }
 
-export const REFRESH_TOKEN_PATH = '/api/_Account/RefreshToken'
 
 /** Whether a request is the token refresh (which the client never renews or holds). */
-export function isRefreshRequest(req: { url: string }): boolean {
-  return req.url === REFRESH_TOKEN_PATH || req.url.startsWith(REFRESH_TOKEN_PATH + '?')
-}
-
 export function ChangePassword<T = unknown>(data: Args): Promise<HttpAnswer<T>> {
   return http.request<T>({ url: '/api/_Account/ChangePassword', method: 'POST', data })
 }
@@ -68,10 +66,6 @@ export function logout<T = unknown>(): Promise<HttpAnswer<T>> {
 }
 
 /** The refresh token travels in the query string only; the body stays empty. */
-export function refreshTokenFn<T = TokenPair>(refreshToken: string): Promise<HttpAnswer<T>> {
-  return http.request<T>({ url: REFRESH_TOKEN_PATH + '?refreshToken=' + encodeURIComponent(refreshToken), method: 'POST' })
-}
-
 export function userLogin<T = TokenPair>(data: LoginJwtRequest, clientType?: string): Promise<HttpAnswer<T>> {
   const header: Record<string, string> = { 'content-type': 'application/json' }
   if (clientType !== undefined) header.clientType = clientType

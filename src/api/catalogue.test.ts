@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import * as catalogue from './catalogue'
 import * as account from './account'
-import { apiUrl } from './config'
+import { apiUrl } from '@/config'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(() => Promise.resolve()), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/router', () => ({ reLaunch: vi.fn(() => Promise.resolve({ ok: true })) }))

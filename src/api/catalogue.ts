@@ -3,8 +3,8 @@
 // body; a few carry an id in the path. Every operation returns the REST
 // client's promise unchanged. The account operations live in ./account.
 import { http } from './http'
-import { apiUrl } from './config'
-import type { HttpAnswer, PagedAnswer } from './types'
+import { apiUrl } from '@/config'
+import type { HttpAnswer, PagedAnswer, RequestOptions } from './types'
 
 /** Address prefix of a stored file (append the file id); needs no token. */
 export const GetFile = apiUrl + '/api/_file/GetFile/'
@@ -28,20 +28,20 @@ type Rows = unknown[]
 /** GET, the record's fields as query parameters. */
 const get =
   <D = unknown>(url: string, method: 'GET' | 'get' = 'GET') =>
-  <T = D>(data: Args): Promise<HttpAnswer<T>> =>
-    http.request<T>({ url, method, data })
+  <T = D>(data: Args, opts: RequestOptions = {}): Promise<HttpAnswer<T>> =>
+    http.request<T>({ url, method, data, ...opts })
 
 /** GET without a record. */
 const getBare =
   <D = unknown>(url: string) =>
-  <T = D>(): Promise<HttpAnswer<T>> =>
-    http.request<T>({ url, method: 'GET' })
+  <T = D>(opts: RequestOptions = {}): Promise<HttpAnswer<T>> =>
+    http.request<T>({ url, method: 'GET', ...opts })
 
 /** POST, the record as JSON body. */
 const post =
   <D = unknown>(url: string) =>
-  <T = D>(data: Args): Promise<HttpAnswer<T>> =>
-    http.request<T>({ url, method: 'POST', data })
+  <T = D>(data: Args, opts: RequestOptions = {}): Promise<HttpAnswer<T>> =>
+    http.request<T>({ url, method: 'POST', data, ...opts })
 
 // Ids go into the path encoded, so an id can never reach another path or key.
 const seg = (id: Id): string => encodeURIComponent(String(id))
@@ -98,18 +98,18 @@ export const GetSignInModel = get('/api/_DutySignIn/GetModel')
 
 // file
 
-export const GetFileName = <T = unknown>(id: Id): Promise<HttpAnswer<T>> =>
-  http.request<T>({ url: '/api/_file/GetFileName/' + seg(id), method: 'GET' })
+export const GetFileName = <T = unknown>(id: Id, opts: RequestOptions = {}): Promise<HttpAnswer<T>> =>
+  http.request<T>({ url: '/api/_file/GetFileName/' + seg(id), method: 'GET', ...opts })
 
 // MonitorData
 
 export const GetCountByRtu_sx = post('/api/_MonitorData/GetCountByRtu_sx')
-export const GetDeviceDetail = <T = unknown>(guid: Id): Promise<HttpAnswer<T>> =>
-  http.request<T>({ url: '/api/_MonitorData/' + seg(guid), method: 'GET' })
+export const GetDeviceDetail = <T = unknown>(guid: Id, opts: RequestOptions = {}): Promise<HttpAnswer<T>> =>
+  http.request<T>({ url: '/api/_MonitorData/' + seg(guid), method: 'GET', ...opts })
 export const GetDeviceListByRtu = get('/api/_MonitorData/GetDeviceListByRtu')
 export const GetListByRtu_sx = post('/api/_MonitorData/GetListByRtu_sx')
-export const GetListFileByGuid = <T = unknown>(rowid: Id, nodeid: Id): Promise<HttpAnswer<T>> =>
-  http.request<T>({ url: '/api/_MonitorData/GetListFileByGuid?rowid=' + seg(rowid) + '&nodeid=' + seg(nodeid), method: 'POST' })
+export const GetListFileByGuid = <T = unknown>(rowid: Id, nodeid: Id, opts: RequestOptions = {}): Promise<HttpAnswer<T>> =>
+  http.request<T>({ url: '/api/_MonitorData/GetListFileByGuid?rowid=' + seg(rowid) + '&nodeid=' + seg(nodeid), method: 'POST', ...opts })
 export const GetMonitorDataList = get<Rows>('/api/_MonitorData/GetList')
 export const GetMonitorDataModel = get('/api/_MonitorData/GetModel')
 export const GetMonitorLabel = get('/api/_MonitorData/GetMonitorLabel')
@@ -117,21 +117,21 @@ export const GetMonitorPointEntiy = get('/api/_MonitorData/GetMonitorPointEntiy'
 export const GetMonitorPointList = post('/api/_MonitorData/GetMonitorPointPageList')
 export const GetMonitorWaringResultForManagement = post('/api/_MonitorData/GetMonitorWaringResultForManagement')
 export const GetMonitorWarningSult = get('/api/_MonitorData/GetMonitorWarningSult')
-export const RemoveBusinessRelationWithFile = <T = unknown>(guid: Id): Promise<HttpAnswer<T>> =>
-  http.request<T>({ url: '/api/_MonitorData/RemoveBusinessRelationWithFile?bussinessGuid=' + seg(guid), method: 'POST' })
-export const SetMonitorWarningStatusNew = <T = unknown>(id: Id, data: Args): Promise<HttpAnswer<T>> =>
-  http.request<T>({ url: '/api/_MonitorData/SetMonitorWarningStatusNew?keyValue=' + seg(id), method: 'POST', data })
+export const RemoveBusinessRelationWithFile = <T = unknown>(guid: Id, opts: RequestOptions = {}): Promise<HttpAnswer<T>> =>
+  http.request<T>({ url: '/api/_MonitorData/RemoveBusinessRelationWithFile?bussinessGuid=' + seg(guid), method: 'POST', ...opts })
+export const SetMonitorWarningStatusNew = <T = unknown>(id: Id, data: Args, opts: RequestOptions = {}): Promise<HttpAnswer<T>> =>
+  http.request<T>({ url: '/api/_MonitorData/SetMonitorWarningStatusNew?keyValue=' + seg(id), method: 'POST', data, ...opts })
 
 // Notice
 
 export const AddPersonnelEvacuation = post('/api/_Notice/AddPersonnelEvacuation')
 export const GetAlarNoticeList = post<Paged>('/api/_Notice/GetAlarNoticeList')
-export const GetEvacuationData = <T = unknown>(regionId: Id): Promise<HttpAnswer<T>> =>
-  http.request<T>({ url: '/api/_Notice/GetEvacuationData?regionId=' + seg(regionId), method: 'GET' })
+export const GetEvacuationData = <T = unknown>(regionId: Id, opts: RequestOptions = {}): Promise<HttpAnswer<T>> =>
+  http.request<T>({ url: '/api/_Notice/GetEvacuationData?regionId=' + seg(regionId), method: 'GET', ...opts })
 export const GetEvacuationList = get('/api/_Notice/GetEvacuationList')
 export const GetEvacuationModel = get('/api/_Notice/GetEvacuationModel')
-export const GetNoticeModel = <T = unknown>(id: Id): Promise<HttpAnswer<T>> =>
-  http.request<T>({ url: '/api/_Notice/' + seg(id), method: 'GET' })
+export const GetNoticeModel = <T = unknown>(id: Id, opts: RequestOptions = {}): Promise<HttpAnswer<T>> =>
+  http.request<T>({ url: '/api/_Notice/' + seg(id), method: 'GET', ...opts })
 export const GetNotPassList = get('/api/_Notice/GetNotPassList')
 export const GetSpeckleDetail = get('/api/_Notice/GetSpeckleDetail')
 export const GetSpeckleList = get<Paged>('/api/_Notice/GetSpeckleList')

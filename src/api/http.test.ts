@@ -8,7 +8,7 @@ import { reLaunch } from '@/platform/router'
 import { getNetworkType } from '@/platform/network'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
-import { apiUrl } from './config'
+import { apiUrl } from '@/config'
 import { http, LoginExpiredError, LOGIN_EXPIRED_TEXT, OFFLINE_TEXT, SERVER_DOWN_TEXT } from './http'
 import type { HttpAnswer, HttpRequest } from './types'
 

@@ -10,15 +10,14 @@ import { reLaunch } from '@/platform/router'
 import { getNetworkType } from '@/platform/network'
 import { clearStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
-import { apiUrl } from './config'
+import { apiUrl } from '@/config'
 import { clearTokens, getAccessToken, getRefreshToken, setAccessToken, setRefreshToken, type TokenPair } from './token'
-import { isRefreshRequest, refreshTokenFn } from './account'
 import type { HttpAnswer, HttpRequest } from './types'
 
 /** The method names; kept for callers that like constants over literals. */
 export const Method = { GET: 'GET', POST: 'POST', PUT: 'PUT', DELETE: 'DELETE' } as const
 
-export const LOGIN_PAGE = '/pages/login/login'
+import { LOGIN_PAGE } from '@/pages'
 export const LOGIN_EXPIRED_TEXT = '你的登录状态已过期，请重新登录'
 export const OFFLINE_TEXT = '网络异常，请稍后再试'
 export const SERVER_DOWN_TEXT = '服务器连接失败，请联系系统管理员'
@@ -174,13 +173,28 @@ function signedOut<T>(answer: HttpAnswer<T>): HttpAnswer<T> {
   return answer
 }
 
-/** Ends the login locally; returns the error for the caller that led here. */
+/**
+ * Ends the login locally, once: a login already ended (both tokens emptied)
+ * is not ended again by the other requests that meet its end. Returns the
+ * error for the caller that led here.
+ */
 function expireLogin(answer: HttpAnswer): LoginExpiredError {
-  hideLoading()
-  quietly(toast({ title: LOGIN_EXPIRED_TEXT, icon: 'none', duration: MESSAGE_TOAST_MS }))
-  clearTokens()
-  quietly(reLaunch(LOGIN_PAGE))
+  if (getAccessToken() || getRefreshToken()) {
+    hideLoading()
+    quietly(toast({ title: LOGIN_EXPIRED_TEXT, icon: 'none', duration: MESSAGE_TOAST_MS }))
+    clearTokens()
+    quietly(reLaunch(LOGIN_PAGE))
+  }
   return new LoginExpiredError(answer)
+}
+
+/** The rejection of a request whose page closed (its signal aborted) before the answer came. */
+export function abortError(): DOMException {
+  return new DOMException('The page that asked has closed', 'AbortError')
+}
+
+export function isAbortError(e: unknown): boolean {
+  return e instanceof DOMException && e.name === 'AbortError'
 }
 
 async function noAnswer(config: HttpRequest, e: unknown): Promise<HttpAnswer<never>> {
@@ -201,13 +215,23 @@ async function noAnswer(config: HttpRequest, e: unknown): Promise<HttpAnswer<nev
   return failure
 }
 
-// Renewal. One refresh at a time: 'refreshing' holds the requests that meet
-// 401 meanwhile; 'renewed' lasts until the request that started the refresh
-// has its answer again, and a request meeting 401 then (it was sent with the
-// old token) goes out again at once instead of waiting for a queue that has
-// already been run.
+export const REFRESH_TOKEN_PATH = '/api/_Account/RefreshToken'
 
-type RefreshState = { phase: 'idle' } | { phase: 'refreshing'; queue: RetryQueue } | { phase: 'renewed' }
+export function isRefreshRequest(req: { url: string }): boolean {
+  return req.url === REFRESH_TOKEN_PATH || req.url.startsWith(REFRESH_TOKEN_PATH + '?')
+}
+
+/** Renews the token pair; sent through this client, never renewed or held itself. */
+export function refreshTokenFn<T = TokenPair>(refreshToken: string): Promise<HttpAnswer<T>> {
+  return request<T>({ url: REFRESH_TOKEN_PATH + '?refreshToken=' + encodeURIComponent(refreshToken), method: 'POST' })
+}
+
+// Renewal. One refresh at a time: while it runs, every request that meets
+// 401 with the token it renews is held and sent again when it ends. Whether a
+// 401 needs a refresh is decided by the token the request carried: one sent
+// with a token that has been renewed since goes out again at once.
+
+type RefreshState = { phase: 'idle' } | { phase: 'refreshing'; queue: RetryQueue }
 
 let refresh: RefreshState = { phase: 'idle' }
 
@@ -218,7 +242,6 @@ function renew<T>(config: HttpRequest): Promise<HttpAnswer<T>> {
       state.queue.push({ config, retry: () => dispatch<T>(config, 'again').then(resolve, reject), drop: reject })
     })
   }
-  if (state.phase === 'renewed') return dispatch<T>(config, 'again')
   return refreshThenResend<T>(config)
 }
 
@@ -243,13 +266,9 @@ async function refreshThenResend<T>(config: HttpRequest): Promise<HttpAnswer<T>>
   }
   setAccessToken(pair.access_token)
   if (pair.refresh_token) setRefreshToken(pair.refresh_token)
-  refresh = { phase: 'renewed' }
+  refresh = { phase: 'idle' }
   for (const entry of queue) entry.retry()
-  try {
-    return await dispatch<T>(config, 'again')
-  } finally {
-    refresh = { phase: 'idle' }
-  }
+  return dispatch<T>(config, 'again')
 }
 
 // Sending
@@ -258,26 +277,34 @@ async function refreshThenResend<T>(config: HttpRequest): Promise<HttpAnswer<T>>
 // takes the no-answer path.
 async function dispatch<T>(config: HttpRequest, attempt: Attempt): Promise<HttpAnswer<T>> {
   const wire = prepare(config)
+  const signal = config.signal
   let answer: HttpAnswer<T>
   try {
-    const raw = await send<T>({ url: wire.url, method: wire.method, data: wire.body, header: wire.header, timeout: NETWORK_TIMEOUT })
+    const raw = await send<T>({ url: wire.url, method: wire.method, data: wire.body, header: wire.header, timeout: NETWORK_TIMEOUT, signal })
     answer = { statusCode: raw.statusCode, data: raw.data, header: raw.header, config }
   } catch (e) {
+    // A closed page's request ends quietly: nobody is there to be told.
+    if (signal?.aborted) throw abortError()
     return noAnswer(config, e)
   }
+  if (signal?.aborted) throw abortError()
 
   if (answer.statusCode === 401) {
     // A request sent again with a renewed token is not renewed twice.
     if (attempt === 'again') throw expireLogin(answer)
-    if (!getAccessToken()) {
+    // The refresh itself is never renewed or held: its 401 is a failed refresh.
+    if (isRefreshRequest(config)) return answer
+    const current = getAccessToken()
+    const carried = wire.header.Authorization?.slice('Bearer '.length) ?? ''
+    if (!current) {
       // Sent with a token that an ended login has emptied meanwhile: that end
       // has already told the user and gone to sign-in, and the keys it kept
       // (the remembered account, the code lists) stay.
-      if (wire.header.Authorization) throw new LoginExpiredError(answer)
+      if (carried) throw new LoginExpiredError(answer)
       return signedOut(answer)
     }
-    // The refresh itself is never renewed or held: its 401 is a failed refresh.
-    if (isRefreshRequest(config)) return answer
+    // Renewed since this request left: send it again with the new token.
+    if (carried !== current && refresh.phase === 'idle') return dispatch<T>(config, 'again')
     return renew<T>(config)
   }
   showServerMessage(answer)

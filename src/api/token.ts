@@ -31,3 +31,12 @@ export function clearTokens(): void {
   setRefreshToken('')
   setUserInfo({})
 }
+
+/** The stored access token, or "" when none is stored or the storage fails. */
+export function getTokenStorage(): string {
+  try {
+    return getAccessToken()
+  } catch {
+    return ''
+  }
+}

@@ -9,6 +9,13 @@ export interface HttpRequest {
   data?: object
   params?: object
   header?: Record<string, string>
+  /** Ends the request when aborted (a page passes its own, aborted when it closes). */
+  signal?: AbortSignal
+}
+
+/** What a caller may add to any catalogue operation. */
+export interface RequestOptions {
+  signal?: AbortSignal
 }
 
 /**

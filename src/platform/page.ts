@@ -29,6 +29,12 @@ export interface PageHooks {
   controls: PageControls
   /** The page's route and its title in the route table. */
   info: { route: string; title: string }
+  /** Aborted when the page closes: its requests end and late answers are dropped. */
+  signal: AbortSignal
+  /** The page has closed. */
+  readonly closed: boolean
+  /** The page is open and on top of the stack (set by the page stack). */
+  isTop(): boolean
 }
 
 export interface PageControls {
@@ -39,6 +45,7 @@ export interface PageControls {
 
 export function createPageHooks(info: PageHooks['info'] = { route: '', title: '' }): PageHooks {
   const handlers = new Map<HookName, Set<(...a: never[]) => void>>()
+  const life = new AbortController()
   return {
     mounted: false,
     on(name, fn) {
@@ -61,8 +68,16 @@ export function createPageHooks(info: PageHooks['info'] = { route: '', title: ''
     },
     dispose() {
       handlers.clear()
+      life.abort()
     },
     info,
+    signal: life.signal,
+    get closed() {
+      return life.signal.aborted
+    },
+    isTop() {
+      return !life.signal.aborted
+    },
     controls: {
       stopPullDownRefresh() {},
       startPullDownRefresh() {},

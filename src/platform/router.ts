@@ -52,7 +52,7 @@ async function instantiate(url: string): Promise<PageInstance | null> {
   const load = entry && pageLoader(route)
   if (!entry || !load) return null
   const mod = await load()
-  return shallowReactive({
+  const p: PageInstance = shallowReactive({
     id: nextId++,
     route,
     query,
@@ -63,6 +63,8 @@ async function instantiate(url: string): Promise<PageInstance | null> {
     isTab: isTabRoute(route),
     state: reactive({ title: entry.title, pullRefreshing: false }),
   }) as PageInstance
+  p.hooks.isTop = () => !p.hooks.closed && top() === p
+  return p
 }
 
 // Lifecycle. load and the first show run when the page's frame has mounted
@@ -109,6 +111,13 @@ export interface NavResult {
   ok: boolean
 }
 
+/** Who asks: a navigation bound to a page runs only while that page is open and on top. */
+export interface NavFrom {
+  from?: { isTop(): boolean }
+}
+
+const refused: NavResult = { ok: false }
+
 let queue: Promise<unknown> = Promise.resolve()
 /** Navigations run one after the other, in the order asked. */
 function serial<T>(fn: () => Promise<T>): Promise<T> {
@@ -121,13 +130,19 @@ function serial<T>(fn: () => Promise<T>): Promise<T> {
 export const navigationLog: string[] = []
 
 /** Opens a page on top of the current one. */
-export function navigateTo(url: string): Promise<NavResult> {
+export function navigateTo(url: string, { from }: NavFrom = {}): Promise<NavResult> {
   navigationLog.push(url)
   return serial(async () => {
+    if (from && !from.isTop()) return refused
     const route = parsePageUrl(url).route
     if (isTabRoute(route)) return { ok: false }
     const p = await instantiate(url)
     if (!p) return { ok: false }
+    // The page may have closed while the new one loaded.
+    if (from && !from.isTop()) {
+      unload(p)
+      return refused
+    }
     hide(top())
     state.stack.push(p)
     writeHistory('push')
@@ -136,12 +151,17 @@ export function navigateTo(url: string): Promise<NavResult> {
 }
 
 /** Replaces the current page with another. */
-export function redirectTo(url: string): Promise<NavResult> {
+export function redirectTo(url: string, { from }: NavFrom = {}): Promise<NavResult> {
   return serial(async () => {
+    if (from && !from.isTop()) return refused
     const route = parsePageUrl(url).route
     if (isTabRoute(route)) return { ok: false }
     const p = await instantiate(url)
     if (!p) return { ok: false }
+    if (from && !from.isTop()) {
+      unload(p)
+      return refused
+    }
     const old = state.stack.pop()
     if (old) closeInstance(old)
     state.stack.push(p)
@@ -202,8 +222,8 @@ export function switchTab(url: string): Promise<NavResult> {
 }
 
 /** Goes back `delta` pages; the bottom page stays. */
-export function navigateBack(opts: { delta?: number } = {}): Promise<NavResult> {
-  return serial(async () => popPages(opts.delta ?? 1, true))
+export function navigateBack(opts: { delta?: number } & NavFrom = {}): Promise<NavResult> {
+  return serial(async () => (opts.from && !opts.from.isTop() ? refused : popPages(opts.delta ?? 1, true)))
 }
 
 function popPages(delta: number, moveHistory: boolean): NavResult {

@@ -1,7 +1,7 @@
 // App runtime services: installed version, platform, vendor, quit, restart,
 // opening links outside the app. The web build answers from the browser;
 // window.__platform.runtime lets tests see and set what the phone would do.
-import { appVersion } from '@/api/config'
+import { appVersion } from '@/config'
 
 export type OsName = 'android' | 'ios' | 'web'
 

@@ -4,6 +4,7 @@
 import { pushTestHook } from './push'
 import { setForcedOnline, listenerCount } from './network'
 import { runtimeState } from './runtime'
+import { builtRoutes } from '@/pages'
 import { currentPage, getCurrentPages, navigateBack, navigateTo, navigationLog } from './router'
 
 const hooks: Record<string, unknown> = {
@@ -15,6 +16,7 @@ const hooks: Record<string, unknown> = {
   open: (url: string) => navigateTo(url),
   navigations: () => [...navigationLog],
   back: (delta = 1) => navigateBack({ delta }),
+  builtRoutes,
 }
 
 export function registerTestHook(name: string, value: unknown): void {

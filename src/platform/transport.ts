@@ -12,6 +12,8 @@ export interface TransportRequest {
   data?: unknown
   header?: Record<string, string>
   timeout?: number
+  /** Aborts the request; it then rejects with a failure marked `aborted`. */
+  signal?: AbortSignal
 }
 
 export interface TransportAnswer<T = unknown> {
@@ -22,6 +24,8 @@ export interface TransportAnswer<T = unknown> {
 
 export interface TransportFailure {
   errMsg: string
+  /** The caller's signal ended the request (not a time-out or a network failure). */
+  aborted?: boolean
 }
 
 function withQuery(url: string, query: Record<string, unknown> | undefined): string {
@@ -53,18 +57,23 @@ function headersOf(h: Headers): Record<string, string> {
   return out
 }
 
-async function send(url: string, init: RequestInit, timeout: number): Promise<TransportAnswer> {
+async function send(url: string, init: RequestInit, timeout: number, signal?: AbortSignal): Promise<TransportAnswer> {
+  if (signal?.aborted) throw { errMsg: 'request:fail abort', aborted: true } satisfies TransportFailure
   const ctrl = new AbortController()
   const timer = setTimeout(() => ctrl.abort(), timeout)
+  const onAbort = () => ctrl.abort()
+  signal?.addEventListener('abort', onAbort)
   try {
     const res = await fetch(url, { ...init, signal: ctrl.signal })
     const text = await res.text()
     return { statusCode: res.status, data: parseBody(text), header: headersOf(res.headers) }
   } catch (e) {
     const failure: TransportFailure = { errMsg: 'request:fail ' + (e instanceof Error ? e.message : String(e)) }
+    if (signal?.aborted) failure.aborted = true
     throw failure
   } finally {
     clearTimeout(timer)
+    signal?.removeEventListener('abort', onAbort)
   }
 }
 
@@ -80,7 +89,7 @@ export function request<T = unknown>(req: TransportRequest): Promise<TransportAn
     body = typeof req.data === 'string' ? req.data : JSON.stringify(req.data)
     if (!Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) header['content-type'] = 'application/json'
   }
-  return send(url, { method, headers: header, body }, req.timeout ?? NETWORK_TIMEOUT) as Promise<TransportAnswer<T>>
+  return send(url, { method, headers: header, body }, req.timeout ?? NETWORK_TIMEOUT, req.signal) as Promise<TransportAnswer<T>>
 }
 
 async function readFile(path: string): Promise<Blob> {

@@ -1,6 +1,6 @@
 // Monitoring data that a person reports on a risk area or a hazard point: the
 // record the form posts, and the rows and models the server gives back.
-import type { PhotoRef } from '@/components/PhotoGallery/types'
+import type { PhotoRef } from './files'
 import { fieldText } from './text'
 
 /** The target of a report: "风险区" (a risk area) or "隐患点" (a hazard point). */

@@ -1,6 +1,6 @@
 // Disaster and danger reports as the server gives them back, their review
 // states and the naming rules the lists share.
-import type { PhotoRef } from '@/components/PhotoGallery/types'
+import type { PhotoRef } from './files'
 import { fieldText, type ServerValue } from './text'
 
 // Records

@@ -1,6 +1,6 @@
 // Patrol and urgent tasks as the server gives them, their checks, and the
 // state a task is in for the monitor.
-import type { PhotoRef } from '@/components/PhotoGallery/types'
+import type { PhotoRef } from './files'
 import { fieldText, type ServerValue } from './text'
 
 // Grid types

@@ -1,7 +1,5 @@
 // The app state store: values shared by pages at run time.
 import { defineStore } from 'pinia'
-import { getStorageSync } from '@/platform/storage'
-import { USER_INFO } from '@/api/config'
 
 export const DEFAULT_AVATAR = '/static/img/user-avatar.png'
 
@@ -17,9 +15,6 @@ export const useAppStore = defineStore('app', {
     secTabTitle: '菜单',
     token: '',
   }),
-  getters: {
-    userInfo: () => getStorageSync(USER_INFO),
-  },
   actions: {
     SET_NAME(payload: { userName: string }) {
       this.userName = payload.userName

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import CryptoJS from 'crypto-js'
-import { desKey } from '@/api/config'
+import { desKey } from '@/config'
 import { dataDecode } from './dataDecode'
 
 function encrypt(value: unknown, key = desKey): string {

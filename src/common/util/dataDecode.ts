@@ -3,7 +3,7 @@
 import CryptoJS from 'crypto-js/core'
 import 'crypto-js/tripledes'
 import 'crypto-js/mode-ecb'
-import { desKey } from '@/api/config'
+import { desKey } from '@/config'
 
 /** Raises an error when the text does not decode to JSON (wrong key, damaged or empty input). */
 export function dataDecode<T = unknown>(text: string): T {

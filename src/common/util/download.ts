@@ -1,5 +1,6 @@
 // Authorised download of a stored file by its id.
-import getTokenStorage, { apiUrl } from '@/api/config'
+import { apiUrl } from '@/config'
+import { getTokenStorage } from '@/api/token'
 import { downloadFile as transportDownload, type DownloadTask } from '@/platform/transport'
 
 export function downloadFile(id: string): DownloadTask {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { apiUrl1 } from '@/api/config'
+import { apiUrl1 } from '@/config'
 import { setAccessToken } from '@/api/token'
 import { parsePageUrl } from '@/platform/query'
 import { fileParam } from '@/viewer/source'

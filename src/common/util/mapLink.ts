@@ -3,7 +3,8 @@
 // fixed order. Each value is encoded, so that a name holding "&", "#" or "="
 // cannot add keys or cut the address; the whole address is encoded once more
 // when it becomes the map page's `src`.
-import getTokenStorage, { apiUrl1 } from '@/api/config'
+import { apiUrl1 } from '@/config'
+import { getTokenStorage } from '@/api/token'
 import { navigateTo, type NavResult } from '@/platform/router'
 
 export const MAP_PAGE = '/pages/mapWebview/mapWebview'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { apiUrl } from '@/api/config'
+import { apiUrl } from '@/config'
 import { formatRichText } from './richText'
 
 const FIXED = 'style="max-width:100%;height:auto;display:block;margin:0px auto;"'

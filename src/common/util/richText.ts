@@ -1,7 +1,7 @@
 // Server rich text (article content) made fit for a phone screen, and its
 // sanitised form for v-html.
 import DOMPurify from 'dompurify'
-import { apiUrl } from '@/api/config'
+import { apiUrl } from '@/config'
 
 const IMAGE_STYLE = 'max-width:100%;height:auto;display:block;margin:0px auto;'
 

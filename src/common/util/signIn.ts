@@ -8,7 +8,7 @@ import { reLaunch } from '@/platform/router'
 import { useAppStore } from '@/store'
 import { USER_CODE_KEY, type SessionRecord } from './session'
 
-export const HOME_PAGE = '/pages/tabbar/main/main'
+import { HOME_PAGE } from '@/pages'
 export const AVATAR_KEY = 'avatar'
 
 /** One code of a stored code list. */

@@ -26,7 +26,7 @@ vi.mock('@/platform/transport', () => ({
 const { runtimeState } = await import('@/platform/runtime')
 const { installerTestHook } = await import('@/platform/installer')
 const { setAccessToken } = await import('@/api/token')
-const { apiUrl, appStoreUrl, PACKAGE_NAME } = await import('@/api/config')
+const { apiUrl, appStoreUrl, PACKAGE_NAME } = await import('@/config')
 const { hasNewerVersion, remarkPreview, useUpdateCheck } = await import('./update')
 
 const answer = (statusCode: number | undefined, data?: unknown): HttpAnswer<unknown> => ({

@@ -3,7 +3,8 @@
 // Android the user can only download and install the new package or quit, on
 // iOS only go to the app store or quit.
 import { ref } from 'vue'
-import getTokenStorage, { apiUrl, appStoreUrl, PACKAGE_NAME } from '@/api/config'
+import { apiUrl, appStoreUrl, PACKAGE_NAME } from '@/config'
+import { getTokenStorage } from '@/api/token'
 import { GetAppUpdateList } from '@/api/catalogue'
 import type { HttpAnswer } from '@/api/types'
 import { getInstaller } from '@/platform/installer'

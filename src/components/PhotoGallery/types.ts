@@ -1,7 +1,6 @@
-/** One entry of a server record's `Photos` list; its image is `GetFile` + `FileId`. */
-export interface PhotoRef {
-  FileId?: string | null
-}
+import type { PhotoRef } from '@/records/files'
+
+export type { PhotoRef }
 
 /** What the gallery accepts: the server's entries or ready image addresses. */
 export type GalleryPhoto = PhotoRef | string

@@ -1,7 +1,7 @@
 // Warning-sign photos: the leading stored photos keep their ids, all the
 // others go up together in one request, and the bare id list is posted for
 // the record id.
-import { apiUrl } from '@/api/config'
+import { apiUrl } from '@/config'
 import { uploadFile } from '@/platform/transport'
 import { UploadFailure, authHeader, field, fileId, parseAnswer, startUpload } from './core'
 import type { PhotoItem } from './types'

@@ -7,7 +7,7 @@
 // that gets no answer or a status other than 200) ends with "提交失败" and
 // nothing is posted after a failed upload, so a report never goes out with a
 // photo missing.
-import getTokenStorage from '@/api/config'
+import { getTokenStorage } from '@/api/token'
 import { request, uploadFile } from '@/platform/transport'
 import { toast } from '@/platform/ui'
 import type { PhotoItem } from './types'

@@ -1,6 +1,6 @@
 // As photoUpload, but a photo already stored on the server (its url an
 // http address) keeps its id, held in `name`, without a new upload.
-import { apiUrl } from '@/api/config'
+import { apiUrl } from '@/config'
 import { field, recordWithPhotos, startUpload, uploadOneByOne } from './core'
 import type { PhotoItem } from './types'
 

@@ -1,6 +1,6 @@
 // Report, monitoring-data, patch-check and feedback photos: each uploaded on
 // its own to the file service, then the record posted with their ids.
-import { apiUrl } from '@/api/config'
+import { apiUrl } from '@/config'
 import { field, recordWithPhotos, startUpload, uploadOneByOne } from './core'
 import type { PhotoItem } from './types'
 

@@ -2,7 +2,7 @@
 // watermark service with the grid and the user's name, then the report
 // posted with their ids. The form leaves its loading indicator up; it is
 // hidden at every end.
-import { apiUrl } from '@/api/config'
+import { apiUrl } from '@/config'
 import { hideLoading } from '@/platform/ui'
 import { field, recordWithPhotos, startUpload, uploadOneByOne } from './core'
 import type { PhotoItem } from './types'

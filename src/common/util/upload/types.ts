@@ -1,13 +1,1 @@
-/** One entry of a form's photo list. */
-export interface PhotoItem {
-  /** New photo: the picked file's name. Stored photo: its file id, or its full address (warning-sign form). */
-  name: string
-  extname: string
-  /** New photo: its local path. Stored photo: GetFile + file id, or the full address the server gave. */
-  url: string
-}
-
-/** One entry of a server record's `Photos` list; its image is GetFile + `FileId`. */
-export interface PhotoRef {
-  FileId: string
-}
+export type { PhotoItem, PhotoRef } from '@/records/files'

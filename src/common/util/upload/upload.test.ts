@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { apiUrl } from '@/api/config'
+import { apiUrl } from '@/config'
 import { setAccessToken } from '@/api/token'
 import { request, uploadFile, type TransportAnswer } from '@/platform/transport'
 import { hideLoading, toast } from '@/platform/ui'

@@ -1,11 +1,18 @@
-// The app's settings, fixed at build time. Addresses come from the build
-// environment; their defaults point at the stand-in server of this repository.
-import { getAccessToken } from './token'
+// The app's settings, fixed at build time: one place for every deployment
+// value. Addresses come from the build environment; their defaults point at
+// the stand-in server of this repository.
 
 const env = import.meta.env
 
 function trimSlash(s: string): string {
   return s.replace(/\/+$/, '')
+}
+
+function list(s: string | undefined): string[] {
+  return (s ?? '')
+    .split(',')
+    .map((x) => x.trim())
+    .filter(Boolean)
 }
 
 /** Base address of the REST server: scheme, host and port, no trailing "/". */
@@ -22,9 +29,6 @@ export const PACKAGE_NAME: string = env.VITE_PACKAGE_NAME || 'cn.qichuan.dizai'
 
 export const appVersion = '24.08.0202'
 
-/** Storage key read by the store's getters; nothing writes it. */
-export const USER_INFO = 'userInfo'
-
 /** 8-character key of the monitoring-record decoding. */
 export const desKey: string = env.VITE_DES_KEY || 'qcdz2024'
 
@@ -34,13 +38,17 @@ export const appStoreUrl: string = env.VITE_APP_STORE_URL || 'https://apps.apple
 /** Tile address of the map position chooser (Leaflet URL template). */
 export const tileUrl: string = env.VITE_TILE_URL || apiUrl + '/tiles/{z}/{x}/{y}.png'
 
-/** The stored access token, or "" when none is stored or the storage fails. */
-export default function getTokenStorage(): string {
-  try {
-    const t = getAccessToken()
-    return typeof t === 'string' ? t : ''
-  } catch {
-    return ''
-  }
-}
-export { getTokenStorage }
+/** Region id of the city: the root of the county filters. */
+export const CITY_REGION_ID: string = env.VITE_CITY_REGION_ID || '3301'
+
+/** Id of the file folder under which warning-disposal documents are stored. */
+export const DISPOSAL_FOLDER_ID: string = env.VITE_DISPOSAL_FOLDER_ID || 'f0d1e2c3-0000-4000-8000-000000000001'
+
+/** File id of the picture shown for an article without one of its own. */
+export const DEFAULT_ARTICLE_PIC_ID: string = env.VITE_DEFAULT_ARTICLE_PIC_ID || 'article-default'
+
+/**
+ * Origins besides the REST server's from which the PDF page may load
+ * documents (a separate file server), comma-separated in the setting.
+ */
+export const documentOrigins: readonly string[] = list(env.VITE_DOCUMENT_ORIGINS).map(trimSlash)

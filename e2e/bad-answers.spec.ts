@@ -1,0 +1,65 @@
+// Every built page, opened while the server answers badly, shows no
+// "undefined", "NaN" or "null" and throws nothing uncaught. A page joins by
+// being built; `QUERIES` gives the keys a page needs to ask anything at all.
+import type { Page } from '@playwright/test'
+import { expect, signInWithPassword, test, topPage, users, type Override } from './support'
+
+/** The query a page is opened with, beyond the default `id=1`. */
+const QUERIES: Record<string, string> = {
+  'pages/mapWebview/mapWebview': 'src=' + encodeURIComponent('http://127.0.0.1/') + '&title=地图',
+  'pages/pdfWebview/pdfWebview': 'src=' + encodeURIComponent('http://127.0.0.1/x.pdf'),
+}
+
+/** Pages the sweep does not open: the tabs and sign-in pages restart or replace the stack. */
+const SKIP = new Set(['pages/tabbar/main/main', 'pages/tabbar/secTab/secTab', 'pages/tabbar/user/user', 'pages/login/login'])
+
+const MODES: [string, Omit<Override, 'path'>][] = [
+  ['an empty record', { status: 200, body: {} }],
+  ['null', { status: 200, body: null }],
+  ['a list for a record', { status: 200, body: [{}] }],
+  ['HTTP 500', { status: 500, body: { success: false, Message: ['服务器内部错误'] } }],
+  ['no answer', { hang: true }],
+]
+
+const BAD_TEXT = /\b(undefined|NaN|null)\b/
+
+interface Platform {
+  builtRoutes(): string[]
+  open(url: string): Promise<{ ok: boolean }>
+  back(delta?: number): Promise<unknown>
+  pages(): string[]
+}
+
+const builtRoutes = (page: Page) => page.evaluate(() => (window as unknown as { __platform: Platform }).__platform.builtRoutes())
+const open = (page: Page, url: string) => page.evaluate((u) => (window as unknown as { __platform: Platform }).__platform.open(u).then((r) => r.ok), url)
+const back = (page: Page) => page.evaluate(() => (window as unknown as { __platform: Platform }).__platform.back(1).then(() => undefined))
+const depth = (page: Page) => page.evaluate(() => (window as unknown as { __platform: Platform }).__platform.pages().length)
+
+test.describe('every built page under bad answers', () => {
+  test.describe.configure({ timeout: 600_000 })
+
+  for (const [name, answer] of MODES) {
+    test(`the server answers ${name}`, async ({ page, standIn }) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      await signInWithPassword(page, users.city)
+      const routes = (await builtRoutes(page)).filter((r) => !SKIP.has(r))
+      expect(routes.length).toBeGreaterThan(10)
+      await standIn.override({ path: '/api/*', ...answer })
+      const seen: string[] = []
+      for (const route of routes) {
+        const url = '/' + route + '?' + (QUERIES[route] ?? 'id=1')
+        const opened = await open(page, url)
+        expect(opened, route).toBe(true)
+        await expect(page.locator(`.page-frame.is-active[data-route="${route}"]`)).toBeVisible()
+        await page.waitForTimeout(350)
+        const text = await topPage(page).innerText()
+        if (BAD_TEXT.test(text)) seen.push(`${route}: ${BAD_TEXT.exec(text)?.[0]}`)
+        await back(page)
+        await expect.poll(() => depth(page)).toBe(1)
+      }
+      expect(seen).toEqual([])
+      expect(errors).toEqual([])
+    })
+  }
+})

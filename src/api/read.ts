@@ -1,0 +1,56 @@
+// Readers of the server's answers. The catalogue types every body as
+// `unknown`: a page reads it through these, so a missing field, a `null`, a
+// list where a record was expected or a record where a list was expected
+// reads as nothing instead of crashing the page.
+import type { HttpAnswer } from './types'
+
+export type Fields = Record<string, unknown>
+
+/** A plain record (not a list, not `null`). */
+export function isRecord(v: unknown): v is Fields {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** The value as a record of the given shape, or null when it is none. */
+export function recordOf<T extends object = Fields>(v: unknown): T | null {
+  return isRecord(v) ? (v as T) : null
+}
+
+/** The records of a list; anything that is not a list reads as no rows, non-records are skipped. */
+export function rowsOf<T extends object = Fields>(v: unknown): T[] {
+  return Array.isArray(v) ? (v.filter(isRecord) as T[]) : []
+}
+
+/** The first record of a list, or null. */
+export function firstOf<T extends object = Fields>(v: unknown): T | null {
+  return rowsOf<T>(v)[0] ?? null
+}
+
+/** A whole, finite number from a number or a numeric text; null otherwise. */
+export function countOf(v: unknown): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? n : null
+}
+
+/** Rows and total of a paged body: `{ [rowsKey]: rows, [totalKey]: total }`. */
+export function pagedRowsOf<T extends object = Fields>(body: unknown, rowsKey = 'Data', totalKey = 'Count'): { rows: T[]; total: number | null } {
+  const r = recordOf(body)
+  return { rows: rowsOf<T>(r?.[rowsKey]), total: countOf(r?.[totalKey]) }
+}
+
+/** A field of a record read as a path of keys: `fieldAt(body, 'ResultData', 'Rows')`. */
+export function fieldAt(v: unknown, ...keys: string[]): unknown {
+  let cur: unknown = v
+  for (const k of keys) {
+    if (!isRecord(cur)) return undefined
+    cur = cur[k]
+  }
+  return cur
+}
+
+/** The answer's body, or undefined when no answer came or (with `ok`) its status is not 200. */
+export function bodyOf(answer: Pick<HttpAnswer, 'statusCode' | 'data'> | null | undefined, opts: { ok?: boolean } = {}): unknown {
+  if (!answer) return undefined
+  if (opts.ok && answer.statusCode !== 200) return undefined
+  return answer.data
+}

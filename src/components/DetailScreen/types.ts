@@ -1,0 +1,47 @@
+/** One labelled value of a detail page, as a row of its field table. */
+export interface FieldSpec<R> {
+  /** The label as shown, ":" included where the page shows one. */
+  label: string
+  /** The record's field, or how the value is made from the record. */
+  value: (keyof R & string) | ((record: R) => unknown)
+  /** Shown when the value is empty (default ""). */
+  empty?: string
+  /** The row carries a call button that dials this number (the field or a function of the record). */
+  phone?: (keyof R & string) | ((record: R) => unknown)
+  /** Colour of the value text. */
+  color?: (record: R) => string
+  /** A long text: the value stands under its label, as a paragraph. */
+  block?: boolean
+  /** The row is shown only when this says so. */
+  show?: (record: R) => boolean
+}
+
+/** A titled group of rows. */
+export interface SectionSpec<R> {
+  title?: string
+  fields: FieldSpec<R>[]
+}
+
+/** A row ready to draw: every value already text. */
+export interface DetailRow {
+  label: string
+  text: string
+  /** The number the call button dials; no button when absent. */
+  phone?: string
+  color?: string
+  block?: boolean
+}
+
+export interface DetailSection {
+  title?: string
+  rows: DetailRow[]
+}
+
+/** A file of a record: its name, where it previews (the PDF page) and where it downloads. */
+export interface Attachment {
+  name: string
+  /** Document address the PDF page shows; no "预览" without it. */
+  previewSrc?: string
+  /** Address opened in the system browser; no "下载" without it. */
+  downloadUrl?: string
+}
