@@ -26,7 +26,21 @@ import { createContext, type ServerOptions } from './state.ts'
 export type { ServerOptions } from './state.ts'
 
 /** The server areas, one module each. A new area is one more entry. */
-export const AREAS: readonly AreaModule[] = [account, appinfo, article, disaster, file, home, monitordata, pages, region, regionReports, patches, task, tiles]
+export const AREAS: readonly AreaModule[] = [
+  account,
+  appinfo,
+  article,
+  disaster,
+  file,
+  home,
+  monitordata,
+  pages,
+  region,
+  regionReports,
+  patches,
+  task,
+  tiles,
+]
 
 // A path, not a URL object: tests in a browser-like environment replace URL.
 export const DEFAULT_DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data')
