@@ -5,6 +5,7 @@
 // checks choose their routine by it. window.__platform.location lets tests
 // give the fix and answer the chooser.
 import gcoord from 'gcoord'
+import { trackOverlay } from './overlays'
 import { registerTestHook } from './testHooks'
 
 export interface LngLat {
@@ -105,8 +106,11 @@ export async function chooseLocation(centre?: LngLat): Promise<ChosenLocation | 
   return new Promise((resolve) => {
     const handle = mountLocationChooser(centre ?? lastFix, (result) => {
       if (openChooser === handle) openChooser = null
+      untrack()
       resolve(result)
     })
+    // Hiding the page that asked cancels the choice.
+    const untrack = trackOverlay(() => handle.close(null))
     openChooser = handle
   })
 }

@@ -1,6 +1,7 @@
 // The full-screen image previewer, over Vant's ImagePreview.
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
+import { trackOverlay } from './overlays'
 
 export interface PreviewOptions {
   urls: string[]
@@ -13,5 +14,7 @@ export function previewImage({ urls, current = 0 }: PreviewOptions): void {
   if (urls.length === 0) return
   const index = typeof current === 'number' ? current : urls.indexOf(current)
   const startPosition = index >= 0 && index < urls.length ? index : 0
-  showImagePreview({ images: urls, startPosition, closeable: true })
+  let untrack: () => void = () => {}
+  const preview = showImagePreview({ images: urls, startPosition, closeable: true, onClose: () => untrack() })
+  untrack = trackOverlay(() => preview?.close())
 }

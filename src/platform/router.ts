@@ -7,6 +7,7 @@ import { findRoute, isTabRoute, pageLoader, FIRST_PAGE, type RouteEntry } from '
 import { buildPageUrl, parsePageUrl, type PageQuery } from './query'
 import { createPageHooks, type PageHooks } from './page'
 import { exitApp } from './runtime'
+import { closeOverlays } from './overlays'
 
 export interface PageInstance {
   id: number
@@ -70,12 +71,14 @@ async function instantiate(url: string): Promise<PageInstance | null> {
 // Lifecycle. load and the first show run when the page's frame has mounted
 // (the frame calls `pageMounted`); later shows and hides run here.
 function hide(p: PageInstance | undefined) {
+  closeOverlays()
   if (p && p.hooks.mounted) p.hooks.emit('hide')
 }
 function show(p: PageInstance | undefined) {
   if (p && p.hooks.mounted) p.hooks.emit('show')
 }
 function unload(p: PageInstance) {
+  closeOverlays()
   p.hooks.emit('unload')
   p.hooks.dispose()
 }

@@ -14,6 +14,7 @@ import {
   unregisteredPointMapAddress,
   viewerAddress,
   webViewAddress,
+  withMapToken,
 } from './mapLink'
 
 describe('map web app addresses', () => {
@@ -34,18 +35,28 @@ describe('map web app addresses', () => {
     ['absent values as empty texts', () => patrolTrackMapAddress('c', null, undefined), '/patrolTracks?token=T&code=c&Longitude=&Latitude='],
   ]
 
+  // The page address carries no token; the map page's frame gets it as the first key.
   it.each(cases)('%s', (_name, build, tail) => {
     setAccessToken('T')
-    expect(build()).toBe(apiUrl1 + tail)
+    expect(build()).toBe(apiUrl1 + tail.replace('token=T&', ''))
+    expect(withMapToken(build())).toBe(apiUrl1 + tail)
   })
 
   it('carries an empty token when none is stored', () => {
-    expect(hazardPointMapAddress('r1')).toBe(apiUrl1 + '?token=&regionId=r1')
+    setAccessToken('')
+    expect(withMapToken(hazardPointMapAddress('r1'))).toBe(apiUrl1 + '?token=&regionId=r1')
+  })
+
+  it.each([
+    ['a route without keys', apiUrl1 + '/aiskArea', apiUrl1 + '/aiskArea?token=T'],
+    ['another site', 'https://example.cn/#/x?a=1', 'https://example.cn/#/x?a=1'],
+  ])('the token goes only into map web-app addresses: %s', (_n, address, framed) => {
+    expect(withMapToken(address, 'T')).toBe(framed)
   })
 
   it('encodes each value, so that none adds a key or cuts the address', () => {
     setAccessToken('a+b/c=')
-    const address = patrolTrackMapAddress('A&Longitude=0#x', 1, 2)
+    const address = withMapToken(patrolTrackMapAddress('A&Longitude=0#x', 1, 2))
     const query = new URLSearchParams(address.slice(address.indexOf('?')))
     expect([...query]).toEqual([
       ['token', 'a+b/c='],

@@ -1,8 +1,10 @@
 // Addresses of the map web app and of the two web-view pages. A map address is
-// the app's base address, a route, the access token and the route's keys in a
-// fixed order. Each value is encoded, so that a name holding "&", "#" or "="
-// cannot add keys or cut the address; the whole address is encoded once more
-// when it becomes the map page's `src`.
+// the app's base address, a route and the route's keys in a fixed order. Each
+// value is encoded, so that a name holding "&", "#" or "=" cannot add keys or
+// cut the address; the whole address is encoded once more when it becomes the
+// map page's `src`. The access token is not part of it: page addresses are
+// mirrored in the address bar and the browser history, so the map page adds
+// the token itself, as the first key, when it builds its frame's address.
 import { apiUrl1 } from '@/config'
 import { getTokenStorage } from '@/api/token'
 import { navigateTo, type NavResult } from '@/platform/router'
@@ -21,9 +23,24 @@ function text(v: MapValue): string {
 }
 
 export function mapAppAddress(route: MapRoute, keys: MapKeys): string {
-  let s = apiUrl1 + route + '?token=' + encodeURIComponent(getTokenStorage())
-  for (const [k, v] of keys) s += '&' + k + '=' + encodeURIComponent(text(v))
-  return s
+  const query = keys.map(([k, v]) => k + '=' + encodeURIComponent(text(v))).join('&')
+  return apiUrl1 + route + (query ? '?' + query : '')
+}
+
+/**
+ * A map web-app address with the stored access token put in as its first key
+ * (in place of any token it carried); other addresses unchanged.
+ */
+export function withMapToken(address: string, token: string = getTokenStorage()): string {
+  if (!address.startsWith(apiUrl1)) return address
+  const rest = address.slice(apiUrl1.length)
+  const q = rest.indexOf('?')
+  const route = q < 0 ? rest : rest.slice(0, q)
+  const query = (q < 0 ? '' : rest.slice(q + 1))
+    .split('&')
+    .filter((kv) => kv !== '' && !kv.startsWith('token='))
+    .join('&')
+  return apiUrl1 + route + '?token=' + encodeURIComponent(token) + (query ? '&' + query : '')
 }
 
 // One builder per route of the map web app

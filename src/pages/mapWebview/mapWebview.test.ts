@@ -3,6 +3,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import PageFrame from '@/platform/frame/PageFrame.vue'
 import { currentPage, navigateTo, reLaunch } from '@/platform/router'
 import { mapPageUrl } from '@/common/util/mapLink'
+import { setAccessToken } from '@/api/token'
 
 // The map web app is not fetched here: it never loads, as on a slow network.
 beforeAll(() => {
@@ -20,13 +21,16 @@ async function open(url: string) {
 }
 
 describe('map web view page', () => {
-  const address = 'http://127.0.0.1:8787/map/#/aiskArea?token=a%2Bb&regionId=5&ID=FQ1&Latitude=29.5&Longitude=106.5&RegionName=青石县'
+  const address = 'http://127.0.0.1:8787/map/#/aiskArea?regionId=5&ID=FQ1&Latitude=29.5&Longitude=106.5&RegionName=青石县'
+  const framed = 'http://127.0.0.1:8787/map/#/aiskArea?token=a%2Bb&regionId=5&ID=FQ1&Latitude=29.5&Longitude=106.5&RegionName=青石县'
 
-  it('shows the whole map address, with "地图模式1" in the bar until the page is ready, not until the web app loads', async () => {
+  it('shows the whole map address with the stored token, with "地图模式1" in the bar until the page is ready, not until the web app loads', async () => {
+    setAccessToken('a+b')
     const { page, wrapper, titleBeforeReady } = await open(mapPageUrl(address, '风险区'))
     expect(titleBeforeReady).toBe('地图模式1')
     const frame = wrapper.get('iframe[data-test="map-web-view"]')
-    expect(frame.attributes('src')).toBe(address)
+    expect(frame.attributes('src')).toBe(framed)
+    expect(location.href).not.toContain('a%2Bb')
     expect(wrapper.get('.nav-title').text()).toBe('风险区')
     expect(page.state.title).toBe('风险区')
     wrapper.unmount()
