@@ -49,7 +49,7 @@ describe('the region of a self-inspection', () => {
     emitPickerEvent('hiddenPointId', riskArea)
     await flushPromises()
     expect(target()).toBe('后山风险区')
-    expect(await openMap()).toMatch(/&regionId=110101&ID=QL-FX-0001&Latitude=28\.2&Longitude=112\.9&RegionName=青岚县$/)
+    expect(await openMap()).toMatch(/[?&]regionId=110101&ID=QL-FX-0001&Latitude=28\.2&Longitude=112\.9&RegionName=青岚县$/)
 
     // Closed before any tap: nothing changes.
     picker.vm.$emit('popupclosed')
