@@ -71,7 +71,7 @@ describe('the region of a self-inspection', () => {
     page.show()
     emitPickerEvent('hiddenPointId', riskArea)
     await flushPromises()
-    expect(await openMap()).toMatch(/&regionId=1201&.*&RegionName=溪口区$/)
+    expect(await openMap()).toMatch(/[?&]regionId=1201&.*&RegionName=溪口区$/)
     picker.vm.$emit('popupclosed')
     vi.advanceTimersByTime(500)
     await flushPromises()
