@@ -12,4 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_DES_KEY?: string
   readonly VITE_APP_STORE_URL?: string
   readonly VITE_TILE_URL?: string
+  readonly VITE_CITY_REGION_ID?: string
+  readonly VITE_DISPOSAL_FOLDER_ID?: string
+  readonly VITE_DEFAULT_ARTICLE_PIC_ID?: string
+  readonly VITE_DOCUMENT_ORIGINS?: string
 }

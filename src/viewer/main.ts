@@ -4,7 +4,7 @@
 // steps.
 import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist/legacy/build/pdf.mjs'
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url'
-import { apiUrl } from '@/config'
+import { apiUrl, documentOrigins } from '@/config'
 import { BundledCMapReaderFactory } from './cmaps'
 import { INVALID_ADDRESS_TEXT, documentAddress, fileParam } from './source'
 import { DEFAULT_ZOOM_INDEX, PinchTracker, ZOOM_STEPS, stepZoom, type Point } from './zoom'
@@ -169,7 +169,7 @@ async function addPages(doc: PDFDocumentProxy): Promise<void> {
 }
 
 async function start(): Promise<void> {
-  const address = documentAddress(fileParam(location.search), apiUrl)
+  const address = documentAddress(fileParam(location.search), apiUrl, documentOrigins)
   if (!address) {
     showMessage(INVALID_ADDRESS_TEXT)
     return

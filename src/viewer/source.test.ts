@@ -23,6 +23,15 @@ describe('documentAddress: only documents of the REST server are loaded', () => 
     expect(documentAddress(file, API)).toBe(expected)
   })
 
+  it.each([
+    ['a listed file server', 'https://files.example.cn/doc/1.pdf', 'https://files.example.cn/doc/1.pdf'],
+    ['a listed file server given with a path', 'http://10.0.0.9:9000/x.pdf', 'http://10.0.0.9:9000/x.pdf'],
+    ['another port of a listed server', 'https://files.example.cn:8443/1.pdf', null],
+    ['an unlisted host', 'https://evil.example/1.pdf', null],
+  ])('also the origins the settings list: %s', (_name, file, expected) => {
+    expect(documentAddress(file, API, ['https://files.example.cn', 'http://10.0.0.9:9000/base/', 'not an address'])).toBe(expected)
+  })
+
   it('follows the server address it is given, https too', () => {
     expect(documentAddress('https://dz.example.cn/_Framework/GetFile?id=2', 'https://dz.example.cn')).toBe('https://dz.example.cn/_Framework/GetFile?id=2')
   })

@@ -1,6 +1,7 @@
 // Which document the viewer may load: the address in the query key `file`,
-// and only when it lies on the REST server's origin. Anything else (another
-// site, a relative or non-http(s) address) is refused before any fetch.
+// and only when it lies on the REST server's origin or on one of the file
+// servers the settings list. Anything else (another site, a relative or
+// non-http(s) address) is refused before any fetch.
 
 export const INVALID_ADDRESS_TEXT = '文件地址无效'
 
@@ -20,8 +21,16 @@ export function fileParam(search: string): string | null {
   return null
 }
 
-/** The address to fetch, or null when `file` is not a document of the server at `apiUrl`. */
-export function documentAddress(file: string | null, apiUrl: string): string | null {
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin
+  } catch {
+    return null
+  }
+}
+
+/** The address to fetch, or null when `file` is not a document of the server at `apiUrl` or of an `extraOrigins` server. */
+export function documentAddress(file: string | null, apiUrl: string, extraOrigins: readonly string[] = []): string | null {
   if (!file) return null
   let doc: URL
   let api: URL
@@ -33,5 +42,6 @@ export function documentAddress(file: string | null, apiUrl: string): string | n
   }
   if (doc.protocol !== 'http:' && doc.protocol !== 'https:') return null
   if (doc.username || doc.password) return null
-  return doc.origin === api.origin ? doc.href : null
+  if (doc.origin === api.origin) return doc.href
+  return extraOrigins.some((o) => originOf(o) === doc.origin) ? doc.href : null
 }
