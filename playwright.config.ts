@@ -50,7 +50,7 @@ export default defineConfig({
     {
       command: `npx tsx server/main.ts`,
       url: `http://127.0.0.1:${API_PORT}/__test/health`,
-      env: { PORT: String(API_PORT) },
+      env: { PORT: String(API_PORT), STANDIN_TEST_HOOKS: '1', STANDIN_APP_ORIGINS: `http://127.0.0.1:${APP_PORT}` },
       reuseExistingServer: false,
       stdout: 'pipe',
     },

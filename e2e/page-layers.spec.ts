@@ -60,10 +60,10 @@ test('the access token never appears in the address bar or the history, also on 
   const frame = active(page, 'pages/mapWebview/mapWebview').locator('iframe[data-test="map-web-view"]')
   await expect(frame).toHaveAttribute('src', new RegExp('/patrolTracks\\?token=' + encodeURIComponent(token).replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '&code='))
   seen.push(page.url())
-  const history = await page.evaluate(() => ({ href: location.href, state: JSON.stringify(history.state) }))
+  const mirrored = await page.evaluate(() => ({ href: location.href, state: JSON.stringify(window.history.state) }))
   await page.goBack()
   seen.push(page.url())
-  for (const url of [...seen, history.href, history.state]) {
+  for (const url of [...seen, mirrored.href, mirrored.state]) {
     expect(url).not.toContain(token)
     expect(decodeURIComponent(url)).not.toContain(token)
   }

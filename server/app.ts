@@ -42,6 +42,9 @@ export const AREAS: readonly AreaModule[] = [
   tiles,
 ]
 
+/** The app's dev server (`npm start`), by name and by address. */
+export const DEV_ORIGINS: readonly string[] = ['http://127.0.0.1:5173', 'http://localhost:5173']
+
 // A path, not a URL object: tests in a browser-like environment replace URL.
 export const DEFAULT_DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data')
 
@@ -61,7 +64,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     tokenTtlSec: opts.tokenTtlSec ?? 7200,
     refreshTtlSec: opts.refreshTtlSec ?? 7 * 24 * 3600,
     smsTtlSec: opts.smsTtlSec ?? 600,
-    testHooks: opts.testHooks ?? true,
+    testHooks: opts.testHooks ?? false,
+    appOrigins: opts.appOrigins ?? DEV_ORIGINS,
     dataDir: opts.dataDir ?? DEFAULT_DATA_DIR,
     logger: opts.logger ?? false,
     smsLog: opts.smsLog ?? ((line: string) => console.log(line)),
@@ -74,9 +78,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.decorate('standin', ctx)
   app.decorateRequest('standinRecord', null)
 
-  // The app is served from another origin.
+  // The app is served from another origin; only the app's own may call.
   await app.register(cors, {
-    origin: true,
+    origin: [...options.appOrigins],
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'clientType', 'content-type'],
     exposedHeaders: ['Content-Disposition'],
@@ -111,6 +115,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   })
   app.setNotFoundHandler((req, reply) => reply.code(404).send(errorBody(`接口不存在：${req.method} ${req.url.split('?')[0]}`)))
 
+  // Readiness probe of the test runners and the bench, also without the hooks.
+  app.get('/__test/health', async () => ({ success: true }))
   if (options.testHooks) installTestHooks(app, ctx)
   for (const area of AREAS) area(app, ctx)
   if (options.testHooks) test(app, ctx)

@@ -58,6 +58,21 @@ describe('uploads', () => {
     expect(download.rawPayload.equals(png)).toBe(true)
   })
 
+  it.each([
+    ['a picture', 'a.png', 'image/png', png, 'image/png', 'inline'],
+    ['a PDF', 'a.pdf', 'application/pdf', Buffer.from('%PDF-1.4\n%%EOF\n'), 'application/pdf', 'inline'],
+    ['an HTML page', 'a.html', 'text/html', Buffer.from('<script>alert(1)</script>'), 'application/octet-stream', 'attachment'],
+    ['an SVG picture', 'a.svg', 'image/svg+xml', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'), 'application/octet-stream', 'attachment'],
+  ])('serves %s in place only when a browser cannot run it', async (_n, filename, type, bytes, servedAs, disposition) => {
+    const up = await s.authed(token, { method: 'POST', url: '/api/_file/Upload', ...multipart([{ field: 'file', filename, type, bytes }]) })
+    for (const url of ['/api/_file/GetFile/' + up.json().Id, '/_Framework/GetFile?id=' + up.json().Id + '&stream=true']) {
+      const got = await s.inject(url)
+      expect(got.headers['content-type']).toBe(servedAs)
+      expect(got.headers['content-disposition']).toMatch(new RegExp('^' + disposition + ';'))
+      expect(got.headers['x-content-type-options']).toBe('nosniff')
+    }
+  })
+
   it('keeps uploads across a reset', async () => {
     const up = await s.authed(token, { method: 'POST', url: '/api/_file/Upload', ...multipart([{ field: 'file', filename: 'a.png', type: 'image/png', bytes: png }]) })
     await s.inject({ method: 'POST', url: '/__test/reset' })
@@ -75,7 +90,8 @@ describe('uploads', () => {
     const ids = up.json().Data.map((d: { Id: string }) => d.Id)
     expect(ids).toHaveLength(2)
     expect((await s.inject('/api/_file/GetFile/' + ids[0])).rawPayload.equals(png)).toBe(true)
-    const second = await s.inject('/api/_file/GetFile/' + ids[1])
+    // Kept as text; a download, not a page shown in place.
+    const second = await s.authed(token, { method: 'GET', url: '/api/_file/DownloadFile/' + ids[1] })
     expect(second.body).toBe('第二个文件')
     expect(second.headers['content-type']).toMatch(/^text\/plain/)
   })

@@ -54,7 +54,7 @@ describe('overrides', () => {
   })
 
   it('hang a request without answering it, and do not keep a listening server from closing', async () => {
-    const app = await buildServer({ dataDir: s.app.standin.options.dataDir, smsLog: () => {} })
+    const app = await buildServer({ dataDir: s.app.standin.options.dataDir, smsLog: () => {}, testHooks: true })
     const address = await app.listen({ host: '127.0.0.1', port: 0 })
     await app.inject({ method: 'POST', url: '/__test/override', payload: { path: '/api/_Account/Logout', hang: true } })
     const pending = fetch(address + '/api/_Account/Logout').then(
@@ -118,14 +118,30 @@ describe('reset', () => {
     expect((await s.authed(fresh.access_token, { method: 'GET', url: '/api/_AppInfo/GetEnumList' })).statusCode).toBe(200)
   })
 
-  it('are not served when turned off', async () => {
-    const off = await startTestServer({ testHooks: false })
+  it('are off unless turned on: only the readiness probe answers', async () => {
+    const off = await buildServer({ dataDir: s.app.standin.options.dataDir, smsLog: () => {} })
     try {
-      expect((await off.inject({ method: 'POST', url: '/__test/reset' })).statusCode).toBe(404)
-      expect((await off.inject('/__test/health')).statusCode).toBe(404)
+      for (const [method, url] of [
+        ['POST', '/__test/reset'],
+        ['GET', '/__test/requests'],
+        ['GET', '/__test/sms?tel=13800000001'],
+        ['POST', '/__test/override'],
+      ] as const) {
+        expect((await off.inject({ method, url })).statusCode, url).toBe(404)
+      }
+      expect((await off.inject('/__test/health')).statusCode).toBe(200)
     } finally {
       await off.close()
     }
+  })
+
+  it.each([
+    ['the app', 'http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
+    ['another site', 'http://evil.example', undefined],
+    ['another port of the app host', 'http://127.0.0.1:9999', undefined],
+  ])('CORS admits only the app origins: %s', async (_n, origin, allowed) => {
+    const res = await s.inject({ method: 'OPTIONS', url: '/api/_Account/GetCurrentUserInfo', headers: { origin, 'access-control-request-method': 'GET' } })
+    expect(res.headers['access-control-allow-origin']).toBe(allowed)
   })
 })
 

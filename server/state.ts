@@ -48,6 +48,8 @@ export interface ServerOptions {
   smsTtlSec?: number
   /** Serve the /__test/ hooks (default true). */
   testHooks?: boolean
+  /** Origins whose pages may call the server (CORS); the dev server's by default. */
+  appOrigins?: readonly string[]
   /** Directory for uploads and other runtime data (default server/data). */
   dataDir?: string
   /** Fastify request logging (default false). */

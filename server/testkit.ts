@@ -29,7 +29,7 @@ export async function startTestServer(opts: ServerOptions = {}): Promise<TestSer
   const dataDir = mkdtempSync(join(tmpdir(), 'standin-'))
   let clock = Date.parse('2026-03-01T08:00:00Z')
   const sms: string[] = []
-  const app = await buildServer({ dataDir, smsLog: (l) => sms.push(l), now: () => clock, ...opts })
+  const app = await buildServer({ dataDir, smsLog: (l) => sms.push(l), now: () => clock, testHooks: true, ...opts })
   const inject = (o: InjectOptions | string) => app.inject(o as InjectOptions)
   return {
     app,

@@ -68,13 +68,26 @@ function contentDisposition(kind: 'inline' | 'attachment', name: string): string
   return `${kind}; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(name)}`
 }
 
+/**
+ * Types a browser may show in place: pictures (not SVG, which can carry
+ * script) and PDF. Anything else, HTML above all, would run on this origin.
+ */
+const INLINE_TYPES = /^(image\/(png|jpeg|gif|webp|bmp)|application\/pdf|video\/(mp4|webm)|audio\/(mpeg|mp4|wav))$/
+
+export function shownInline(mime: string): boolean {
+  return INLINE_TYPES.test(mime.split(';')[0].trim().toLowerCase())
+}
+
 async function serveFile(ctx: ServerContext, reply: FastifyReply, id: string, kind: 'inline' | 'attachment') {
   const found = await ctx.files.get(id)
   if (!found) return fail(reply, 404, '文件不存在')
+  const inline = kind === 'inline' && shownInline(found.file.mime)
+  const refused = kind === 'inline' && !inline
   return reply
-    .type(found.file.mime)
+    .type(refused ? 'application/octet-stream' : found.file.mime)
+    .header('X-Content-Type-Options', 'nosniff')
     .header('Cache-Control', 'no-cache')
-    .header('Content-Disposition', contentDisposition(kind, found.file.Name))
+    .header('Content-Disposition', contentDisposition(inline ? 'inline' : 'attachment', found.file.Name))
     .send(found.bytes)
 }
 

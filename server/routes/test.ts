@@ -82,9 +82,6 @@ export function installTestHooks(app: FastifyInstance, ctx: ServerContext): void
 }
 
 const testRoutes: AreaModule = (app, ctx) => {
-  // Readiness probe of the test runners.
-  app.get('/__test/health', async () => ok())
-
   app.post('/__test/reset', async () => {
     ctx.reset()
     return ok()
