@@ -9,8 +9,9 @@ export default defineConfig({
   plugins: [
     vue(),
     // Vant components are registered where templates use them, so each page
-    // chunk carries only the controls it shows.
-    Components({ resolvers: [VantResolver()], dts: false }),
+    // chunk carries only the controls it shows. The generated declarations let
+    // the type check read their props in templates.
+    Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -239,7 +239,7 @@ function renew<T>(config: HttpRequest): Promise<HttpAnswer<T>> {
   const state = refresh
   if (state.phase === 'refreshing') {
     return new Promise<HttpAnswer<T>>((resolve, reject) => {
-      state.queue.push({ config, retry: () => dispatch<T>(config, 'again').then(resolve, reject), drop: reject })
+      state.queue.push({ config, retry: () => void dispatch<T>(config, 'again').then(resolve, reject), drop: reject })
     })
   }
   return refreshThenResend<T>(config)

@@ -7,15 +7,24 @@ export interface PageScrollEvent {
   scrollTop: number
 }
 
+// A handler may be async: the stack does not wait for it, and a failure it
+// meets is reported here (a closed page's aborted request is no failure).
+type Done = unknown
+
 type HookMap = {
-  load: (query: PageQuery) => void
-  show: () => void
-  hide: () => void
-  unload: () => void
-  pullDownRefresh: () => void
-  reachBottom: () => void
-  pageScroll: (e: PageScrollEvent) => void
-  navigationBarButtonTap: () => void
+  load: (query: PageQuery) => Done
+  show: () => Done
+  hide: () => Done
+  unload: () => Done
+  pullDownRefresh: () => Done
+  reachBottom: () => Done
+  pageScroll: (e: PageScrollEvent) => Done
+  navigationBarButtonTap: () => Done
+}
+
+function reportFailure(name: string, e: unknown): void {
+  if (e instanceof DOMException && e.name === 'AbortError') return
+  console.error(`page ${name} handler failed`, e)
 }
 export type HookName = keyof HookMap
 
@@ -57,9 +66,10 @@ export function createPageHooks(info: PageHooks['info'] = { route: '', title: ''
     emit(name, ...args) {
       for (const fn of [...(handlers.get(name) ?? [])]) {
         try {
-          ;(fn as (...a: unknown[]) => void)(...args)
+          const done = (fn as (...a: unknown[]) => Done)(...args)
+          if (done instanceof Promise) done.catch((e: unknown) => reportFailure(name, e))
         } catch (e) {
-          console.error(`page ${name} handler failed`, e)
+          reportFailure(name, e)
         }
       }
     },

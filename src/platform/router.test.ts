@@ -22,6 +22,7 @@ vi.mock('@/pages', () => {
 })
 
 const router = await import('./router')
+const { pageLife } = await import('./pageLife')
 const { navigateTo, navigateBack, redirectTo, reLaunch, switchTab, getCurrentPages, pageMounted } = router
 
 function routesOnStack() {
@@ -112,5 +113,45 @@ describe('page addresses', () => {
     const src = 'http://h/map/#/aiskArea?token=a&ID=1'
     const url = buildPageUrl('pages/mapWebview/mapWebview', { src, title: '风险区' })
     expect(parsePageUrl(url).query).toEqual({ src, title: '风险区' })
+  })
+})
+
+describe('navigation bound to a page', () => {
+  beforeEach(async () => {
+    await reLaunch('/pages/tabbar/main/main')
+  })
+
+  it.each([
+    ['redirect', (l: ReturnType<typeof pageLife>) => l.redirectTo('/pages/c/c')],
+    ['open', (l: ReturnType<typeof pageLife>) => l.navigateTo('/pages/c/c')],
+    ['back', (l: ReturnType<typeof pageLife>) => l.navigateBack()],
+  ])('a late %s from a page the user has left does nothing', async (_n, act) => {
+    await navigateTo('/pages/a/a')
+    const a = getCurrentPages().at(-1)!
+    const life = pageLife(a.hooks)
+    // The user opens another page over it, then leaves it altogether.
+    await navigateTo('/pages/b/b')
+    expect((await act(life)).ok).toBe(false)
+    expect(routesOnStack()).toEqual(['pages/tabbar/main/main', 'pages/a/a', 'pages/b/b'])
+    await navigateBack({ delta: 2 })
+    expect((await act(life)).ok).toBe(false)
+    expect(routesOnStack()).toEqual(['pages/tabbar/main/main'])
+  })
+
+  it('acts while its page is on top; its timers end with the page', async () => {
+    vi.useFakeTimers()
+    try {
+      await navigateTo('/pages/a/a')
+      const life = pageLife(getCurrentPages().at(-1)!.hooks)
+      const fired = vi.fn()
+      life.setTimeout(fired, 1000)
+      expect((await life.redirectTo('/pages/c/c')).ok).toBe(true)
+      expect(life.signal.aborted).toBe(true)
+      vi.advanceTimersByTime(2000)
+      expect(fired).not.toHaveBeenCalled()
+      expect(routesOnStack()).toEqual(['pages/tabbar/main/main', 'pages/c/c'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
