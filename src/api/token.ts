@@ -1,10 +1,9 @@
 // Typed accessors of the stored token pair.
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 export const ACCESS_TOKEN_KEY = 'access_token_key'
 export const REFRESH_TOKEN_KEY = 'refresh_token_key'
 export const USER_INFO_KEY = 'user_info_obj'
-export const HAS_LOGIN_KEY = 'has_login_key'
 
 export interface TokenPair {
   access_token: string
@@ -17,13 +16,9 @@ function text(v: unknown): string {
 
 export const setAccessToken = (token: string): void => setStorageSync(ACCESS_TOKEN_KEY, token)
 export const getAccessToken = (): string => text(getStorageSync(ACCESS_TOKEN_KEY))
-export const removeAccessToken = (): void => removeStorageSync(ACCESS_TOKEN_KEY)
 export const setRefreshToken = (token: string): void => setStorageSync(REFRESH_TOKEN_KEY, token)
 export const getRefreshToken = (): string => text(getStorageSync(REFRESH_TOKEN_KEY))
-export const removeRefreshToken = (): void => removeStorageSync(REFRESH_TOKEN_KEY)
-export const setUserInfo = (info: Record<string, never>): void => setStorageSync(USER_INFO_KEY, info)
-export const getUserInfo = (): unknown => getStorageSync(USER_INFO_KEY)
-export const getHasLogin = (): unknown => getStorageSync(HAS_LOGIN_KEY)
+const setUserInfo = (info: Record<string, never>): void => setStorageSync(USER_INFO_KEY, info)
 
 /** Ends a login locally: both tokens empty, the user-info record empty. */
 export function clearTokens(): void {
