@@ -15,8 +15,9 @@ const active = (page: Page, route: string) => page.locator(`.page-frame.is-activ
 const open = (page: Page, url: string) => page.evaluate((u) => (window as unknown as { __platform: Platform }).__platform.open(u), url)
 const navigations = (page: Page) => page.evaluate(() => (window as unknown as { __platform: Platform }).__platform.navigations())
 
-async function lastQuery(standIn: StandIn, path: string) {
-  const recorded = await standIn.requests(path)
+/** The query of the last request to `path`; with `key`, of the last one that sent that key (the home tab asks the same lists). */
+async function lastQuery(standIn: StandIn, path: string, key?: string) {
+  const recorded = (await standIn.requests(path)).filter((r) => key === undefined || key in r.query)
   return recorded[recorded.length - 1]?.query ?? {}
 }
 
@@ -31,7 +32,7 @@ test('the issued patrol list: counted tree in county order, region, keyword and 
   const list = active(page, 'pages/task/launchTask/launchTask')
   await expect(list.locator('.list-card').first()).toBeVisible()
   expect(await lastQuery(standIn, '/api/_Region/GetTreeList')).toEqual({ type: '10' })
-  expect(await lastQuery(standIn, '/api/_TaskPatrol/GetTaskList')).toEqual({ RegionId: '1', name: '', taskGridType: '隐患点', page: '1', pageSize: '20' })
+  expect(await lastQuery(standIn, '/api/_TaskPatrol/GetTaskList', 'taskGridType')).toEqual({ RegionId: '1', name: '', taskGridType: '隐患点', page: '1', pageSize: '20' })
 
   const region = list.getByPlaceholder('行政区划')
   await expect(region).toHaveValue(/^栖川市\(\d+\)$/)
