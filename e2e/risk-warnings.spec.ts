@@ -2,7 +2,7 @@
 // notice's detail with its video and PDF, an alarm's detail; the message
 // list followed to those pages, marked read one by one and all at once.
 import type { Page } from '@playwright/test'
-import { expect, openApp, signInWithPassword, test, topPage, users } from './support'
+import { API, expect, openApp, signInWithPassword, test, topPage, users } from './support'
 import { active, back, expectPlaying, isBuilt, navigations, openMenuItem, toast } from './warnings-support'
 
 const LIST = 'pages/aiskWarn/disasMonitor/disasMonitor'
@@ -75,6 +75,16 @@ test.describe('risk warnings and notices', () => {
     await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(240)
     await picture.click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
+  })
+
+  test('a video that does not play says why in a dialog and the page stays', async ({ page }) => {
+    await signInWithPassword(page, users.city)
+    await openApp(page, '/pages/aiskWarn/aiskVideo/aiskVideo?src=' + encodeURIComponent(API + '/api/_file/GetFile/no-such-video?stream=true'))
+    const dialog = page.locator('.van-dialog:visible')
+    await expect(dialog.locator('.van-dialog__message')).not.toBeEmpty()
+    await expect(dialog.getByRole('button', { name: '取消' })).toHaveCount(0)
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(active(page, VIDEO).locator('video')).toHaveAttribute('data-state', 'error')
   })
 })
 
