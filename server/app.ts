@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { FileStore } from './files.ts'
 import { errorBody, type AreaModule } from './lib.ts'
 import account from './routes/account.ts'
+import alarms from './routes/alarms.ts'
 import appinfo from './routes/appinfo.ts'
 import article from './routes/article.ts'
 import disaster from './routes/disaster.ts'
@@ -21,6 +22,7 @@ import patches from './routes/patches.ts'
 import task from './routes/task.ts'
 import test, { installTestHooks } from './routes/test.ts'
 import tiles from './routes/tiles.ts'
+import video from './routes/video.ts'
 import { createContext, type ServerOptions } from './state.ts'
 
 export type { ServerOptions } from './state.ts'
@@ -28,6 +30,7 @@ export type { ServerOptions } from './state.ts'
 /** The server areas, one module each. A new area is one more entry. */
 export const AREAS: readonly AreaModule[] = [
   account,
+  alarms,
   appinfo,
   article,
   disaster,
@@ -40,6 +43,7 @@ export const AREAS: readonly AreaModule[] = [
   patches,
   task,
   tiles,
+  video,
 ]
 
 /** The app's dev server (`npm start`), by name and by address. */

@@ -327,8 +327,7 @@ describe('test hooks', () => {
 })
 
 describe('empty areas', () => {
-  it('answers weather warnings and check-ins with nothing', async () => {
-    expect((await post('/api/_TaskPatrol/GetAlarmList', { Page: 1, Limit: 15, Title: '' })).body).toEqual({ Data: [], Count: 0 })
+  it('answers check-ins with nothing', async () => {
     expect((await get('/api/_TaskPatrol/GetCheckInList?begin=2026-03-01&end=2026-03-31')).body).toEqual([])
   })
 

@@ -59,6 +59,20 @@ describe('home area', () => {
     expect(await unread(other)).toEqual(['msg-0005', 'msg-0004'])
   })
 
+  it('lists the messages of one kind with their read state, and marks all read for that user only', async () => {
+    const kinds = async (t: string, kind: string) =>
+      ((await s.authed(t, { method: 'GET', url: '/api/_Account/GetAppMessageQXY?page=1&pageSize=15&messagetype=' + encodeURIComponent(kind) })).json() as {
+        Data: { ID: string; State: string }[]
+      }).Data.map((m) => m.ID + ':' + m.State)
+    const own = (await s.signIn('13800000002')).access_token
+    const other = (await s.signIn('13800000004')).access_token
+    expect(await kinds(own, '风险预警')).toEqual(['msg-0110:未读', 'msg-0108:未读'])
+    expect(await kinds(own, '监测预警')).toEqual(['msg-0109:未读', 'msg-0106:未读'])
+    expect((await s.authed(own, { method: 'GET', url: '/api/_Account/MessageReadAll' })).statusCode).toBe(200)
+    expect(await kinds(own, '气象预警')).toEqual(['msg-0005:已读', 'msg-0107:已读'])
+    expect(await kinds(other, '气象预警')).toEqual(['msg-0005:未读', 'msg-0107:未读'])
+  })
+
   it('answers the newest version of the package, and null for an unknown one', async () => {
     expect((await get('/api/_AppInfo/GetArticleList?package=cn.qichuan.dizai')).body).toMatchObject({ Version: '24080202' })
     expect((await get('/api/_AppInfo/GetArticleList')).body).toMatchObject({ Version: '24080202' })

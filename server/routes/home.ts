@@ -38,15 +38,18 @@ export default async function homeRoutes(app: FastifyInstance): Promise<void> {
     }),
   )
 
-  // {Data, Count} of the user's messages, newest first; `state` 0 unread only, 1 read only.
+  // {Data, Count} of the user's messages, newest first; `state` 0 unread only, 1 read only;
+  // `messagetype` only the messages of that kind. `State` is "未读" or "已读".
   app.get(
     '/api/_Account/GetAppMessageQXY',
     withUser((req, _reply, user) => {
       const q = query(req)
       const read = readSet(req.server.standin.state, user.UserId)
       const state = (q.state ?? '').trim()
+      const kind = (q.messagetype ?? '').trim()
       const rows = messages
-        .map((m) => ({ ...m, IsRead: read.has(m.ID) }))
+        .filter((m) => kind === '' || m.ModelName === kind)
+        .map((m) => ({ ...m, IsRead: read.has(m.ID), State: read.has(m.ID) ? '已读' : '未读' }))
         .filter((m) => (state === '0' ? !m.IsRead : state === '1' ? m.IsRead : true))
       return { Data: page(rows, q.page, q.pageSize), Count: rows.length }
     }),
@@ -57,6 +60,16 @@ export default async function homeRoutes(app: FastifyInstance): Promise<void> {
     withUser((req, _reply, user) => {
       const id = (query(req).id ?? '').trim()
       if (messages.some((m) => m.ID === id)) readSet(req.server.standin.state, user.UserId).add(id)
+      return ok()
+    }),
+  )
+
+  // Marks every message of the user read.
+  app.get(
+    '/api/_Account/MessageReadAll',
+    withUser((req, _reply, user) => {
+      const read = readSet(req.server.standin.state, user.UserId)
+      for (const m of messages) read.add(m.ID)
       return ok()
     }),
   )

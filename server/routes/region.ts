@@ -9,6 +9,7 @@ import { childRegions, regionById, regionLineage, type RegionFixture } from '../
 import { fail, int, ok, page, query, withUser, type AreaModule } from '../lib.ts'
 import type { ServerContext } from '../state.ts'
 import { tasksOf, type TaskKind } from '../tasks.ts'
+import { videoDevices } from '../fixtures/video.ts'
 
 // Trees
 
@@ -33,6 +34,8 @@ export function countedRegions(ctx: ServerContext, type: number, q: Keys): strin
       return hazardPoints.map((p) => p.RegionId)
     case 2:
       return riskAreas.map((a) => a.RegionId)
+    case 5:
+      return videoDevices.map((d) => d.RegionId)
     case 10:
       return tasksOfKind('patrol').map((t) => t.RegionId)
     case 11:

@@ -84,15 +84,7 @@ const taskRoutes: AreaModule = (app, ctx) => {
     withUser(async (req, reply, user) => answer(reply, await executeSelfTask(ctx, user, body(req)))),
   )
 
-  // Weather warnings and check-ins are not kept by the stand-in: empty answers.
-  app.post(
-    '/api/_TaskPatrol/GetAlarmList',
-    withUser(() => ({ Data: [], Count: 0 })),
-  )
-  app.get(
-    '/api/_TaskPatrol/GetAlarmModel',
-    withUser(() => ({})),
-  )
+  // Check-ins are not kept by the stand-in: an empty answer. The risk alarms are in alarms.ts.
   app.get(
     '/api/_TaskPatrol/GetCheckInList',
     withUser(() => []),

@@ -1,0 +1,2 @@
+export { default as VideoPlayer } from './VideoPlayer.vue'
+export { isHlsAddress, playbackErrorText } from './hlsSource'
