@@ -53,7 +53,7 @@ export function hazardPointTarget(p: HazardPointRecord): MonitorTarget {
   return { title: fieldText(p.DisasterPointName), address: fieldText(p.Address), regionId: fieldText(p.RegionId), id: idOf(p.ID) }
 }
 
-async function rowsOf<T>(request: () => Promise<{ statusCode?: number; data?: unknown }>, read: (body: unknown) => T[] | null): Promise<T[] | null> {
+async function settledRows<T>(request: () => Promise<{ statusCode?: number; data?: unknown }>, read: (body: unknown) => T[] | null): Promise<T[] | null> {
   try {
     const answer = await request()
     return answer.statusCode === 200 ? read(answer.data) : null
@@ -94,13 +94,13 @@ export function useMonitorDataForm() {
 
   onLoad(() => {
     const userId = fieldText(getSession()?.userId)
-    void rowsOf(() => GetRiskAreaList({ surveyors: userId, page: 1, pageSize: 20 }, opts), pagedRows<RiskAreaRecord>).then((rows) => {
+    void settledRows(() => GetRiskAreaList({ surveyors: userId, page: 1, pageSize: 20 }, opts), pagedRows<RiskAreaRecord>).then((rows) => {
       if (rows) riskAreas.value = rows.map(riskAreaTarget)
     })
-    void rowsOf(() => GetHiddenTroubleList({ isSubduction: '0' }, opts), pagedRows<HazardPointRecord>).then((rows) => {
+    void settledRows(() => GetHiddenTroubleList({ isSubduction: '0' }, opts), pagedRows<HazardPointRecord>).then((rows) => {
       if (rows) hazardPoints.value = rows.map(hazardPointTarget)
     })
-    void rowsOf(
+    void settledRows(
       () => GetGoodsList({}, opts),
       (body) => (Array.isArray(body) ? body : null),
     ).then((rows) => {
