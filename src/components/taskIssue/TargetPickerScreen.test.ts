@@ -237,6 +237,7 @@ describe('single-choice picker', () => {
     await p.radio(4) // p2-4, its record not come yet
     await p.radio(5) // p2-5; the older answer then arrives late and must not fill in
     await p.confirm()
+    expect(document.body.textContent).toContain('加载中...')
     held.get('p2-4')!()
     await flushPromises()
     expect(single).toHaveLength(1)

@@ -137,20 +137,27 @@ export function useTargetPicker(config: TargetPickerConfig): TargetPicker {
 
   // The details always belong to the pick: a new pick clears them at once,
   // and only its own record fills them in. `pickRecord` settles true when
-  // the record of the pick as it stands has come.
+  // the record of the pick as it stands has come; `pickPending` while it is
+  // on its way.
   let pickSeq = 0
   let pickRecord: Promise<boolean> = Promise.resolve(true)
+  let pickPending = false
 
   function changePoint(id: string): void {
     const mine = ++pickSeq
     Object.assign(picked, emptyPickedTarget(), { hiddenPointId: id })
+    pickPending = true
     pickRecord = config.loadPicked(id, opts).then(
       (details) => {
         if (mine !== pickSeq) return false
+        pickPending = false
         if (details) Object.assign(picked, details)
         return details !== null
       },
-      () => false,
+      () => {
+        if (mine === pickSeq) pickPending = false
+        return false
+      },
     )
   }
 
@@ -162,12 +169,14 @@ export function useTargetPicker(config: TargetPickerConfig): TargetPicker {
     if (confirming) return
     confirming = true
     const mine = pickSeq
-    showLoading('加载中...', true)
+    // Waiting for the pick's record under the indicator, which also keeps a new pick out meanwhile.
+    const waiting = pickPending
+    if (waiting) showLoading('加载中...', true)
     let ok: boolean
     try {
       ok = await pickRecord
     } finally {
-      hideLoading()
+      if (waiting) hideLoading()
       confirming = false
     }
     if (!life.alive() || mine !== pickSeq) return
