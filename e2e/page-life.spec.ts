@@ -67,3 +67,21 @@ test('"确定" right after a pick waits for its record and sends that target who
   await expect(form.getByPlaceholder('风险等级')).toHaveValue('高')
   await expect(form.getByPlaceholder('村组')).toHaveValue('枫林村后山组')
 })
+
+test('the tab bar stays usable while the home tab waits for the current user', async ({ page, standIn }) => {
+  await signInWithPassword(page, users.city)
+  const tabs = () => topPage(page).locator('.tab-bar')
+  await tabs().getByRole('button', { name: '菜单' }).click()
+  await expect(active(page, 'pages/tabbar/secTab/secTab')).toBeVisible()
+
+  // Back on the home tab its show asks for the current user, which never answers now.
+  await standIn.override({ method: 'GET', path: '/api/_Account/GetCurrentUserInfo', hang: true })
+  const asked = page.waitForRequest((r) => r.url().includes('/api/_Account/GetCurrentUserInfo'))
+  await tabs().getByRole('button', { name: '首页' }).click()
+  await asked
+  await expect(active(page, 'pages/tabbar/main/main')).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeVisible()
+
+  await tabs().getByRole('button', { name: '菜单' }).click({ timeout: 3000 })
+  await expect(active(page, 'pages/tabbar/secTab/secTab')).toBeVisible()
+})
