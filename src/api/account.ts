@@ -4,8 +4,7 @@ import { http } from './http'
 
 // The refresh request lives with the REST client that sends it.
 export { REFRESH_TOKEN_PATH, isRefreshRequest, refreshTokenFn } from './http'
-import type { TokenPair } from './token'
-import type { HttpAnswer } from './types'
+import type { HttpAnswer, RequestOptions } from './types'
 
 type Args = object
 
@@ -41,33 +40,33 @@ export interface ChangePwdRequest {
 
 
 /** Whether a request is the token refresh (which the client never renews or holds). */
-export function ChangePassword<T = unknown>(data: Args): Promise<HttpAnswer<T>> {
-  return http.request<T>({ url: '/api/_Account/ChangePassword', method: 'POST', data })
+export function ChangePassword(data: Args): Promise<HttpAnswer<unknown>> {
+  return http.request({ url: '/api/_Account/ChangePassword', method: 'POST', data })
 }
 
-export function ChangePwd<T = unknown>(data: ChangePwdRequest): Promise<HttpAnswer<T>> {
-  return http.request<T>({ url: '/api/_Account/ChangePwd', method: 'POST', data })
+export function ChangePwd(data: ChangePwdRequest): Promise<HttpAnswer<unknown>> {
+  return http.request({ url: '/api/_Account/ChangePwd', method: 'POST', data })
 }
 
-export function LoginSMSCode<T = TokenPair>(data: LoginSMSCodeRequest): Promise<HttpAnswer<T>> {
-  return http.request<T>({ url: '/api/_Account/LoginSMSCode', method: 'POST', data })
+export function LoginSMSCode(data: LoginSMSCodeRequest): Promise<HttpAnswer<unknown>> {
+  return http.request({ url: '/api/_Account/LoginSMSCode', method: 'POST', data })
 }
 
-export function SendSMSCode<T = unknown>(data: SendSMSCodeRequest): Promise<HttpAnswer<T>> {
-  return http.request<T>({ url: '/api/_Account/SendSMSCode', method: 'GET', params: data })
+export function SendSMSCode(data: SendSMSCodeRequest): Promise<HttpAnswer<unknown>> {
+  return http.request({ url: '/api/_Account/SendSMSCode', method: 'GET', params: data })
 }
 
-export function getUserInfo<T = unknown>(): Promise<HttpAnswer<T>> {
-  return http.request<T>({ url: '/api/_Account/GetCurrentUserInfo', method: 'GET' })
+export function getUserInfo(opts: RequestOptions = {}): Promise<HttpAnswer<unknown>> {
+  return http.request({ url: '/api/_Account/GetCurrentUserInfo', method: 'GET', ...opts })
 }
 
-export function logout<T = unknown>(): Promise<HttpAnswer<T>> {
-  return http.request<T>({ url: '/api/_Account/Logout', method: 'GET' })
+export function logout(): Promise<HttpAnswer<unknown>> {
+  return http.request({ url: '/api/_Account/Logout', method: 'GET' })
 }
 
 /** The refresh token travels in the query string only; the body stays empty. */
-export function userLogin<T = TokenPair>(data: LoginJwtRequest, clientType?: string): Promise<HttpAnswer<T>> {
+export function userLogin(data: LoginJwtRequest, clientType?: string): Promise<HttpAnswer<unknown>> {
   const header: Record<string, string> = { 'content-type': 'application/json' }
   if (clientType !== undefined) header.clientType = clientType
-  return http.request<T>({ url: '/api/_Account/LoginJwt', method: 'POST', data, header })
+  return http.request({ url: '/api/_Account/LoginJwt', method: 'POST', data, header })
 }

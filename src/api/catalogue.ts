@@ -4,7 +4,7 @@
 // client's promise unchanged. The account operations live in ./account.
 import { http } from './http'
 import { apiUrl } from '@/config'
-import type { HttpAnswer, PagedAnswer, RequestOptions } from './types'
+import type { HttpAnswer, RequestOptions } from './types'
 
 /** Address prefix of a stored file (append the file id); needs no token. */
 export const GetFile = apiUrl + '/api/_file/GetFile/'
@@ -20,28 +20,26 @@ export const DownloadFile = apiUrl + '/api/_file/DownloadFile/'
 export type Args = object
 export type Id = string | number
 
-// Default answer types where the server's shape is fixed: a page of rows with
-// its total, or a bare list of rows.
-type Paged = PagedAnswer<unknown>
-type Rows = unknown[]
+// Every answer's body is `unknown` until read through ./read.
+type Answer = Promise<HttpAnswer<unknown>>
 
 /** GET, the record's fields as query parameters. */
 const get =
-  <D = unknown>(url: string, method: 'GET' | 'get' = 'GET') =>
-  <T = D>(data: Args, opts: RequestOptions = {}): Promise<HttpAnswer<T>> =>
-    http.request<T>({ url, method, data, ...opts })
+  (url: string, method: 'GET' | 'get' = 'GET') =>
+  (data: Args, opts: RequestOptions = {}): Answer =>
+    http.request({ url, method, data, ...opts })
 
 /** GET without a record. */
 const getBare =
-  <D = unknown>(url: string) =>
-  <T = D>(opts: RequestOptions = {}): Promise<HttpAnswer<T>> =>
-    http.request<T>({ url, method: 'GET', ...opts })
+  (url: string) =>
+  (opts: RequestOptions = {}): Answer =>
+    http.request({ url, method: 'GET', ...opts })
 
 /** POST, the record as JSON body. */
 const post =
-  <D = unknown>(url: string) =>
-  <T = D>(data: Args, opts: RequestOptions = {}): Promise<HttpAnswer<T>> =>
-    http.request<T>({ url, method: 'POST', data, ...opts })
+  (url: string) =>
+  (data: Args, opts: RequestOptions = {}): Answer =>
+    http.request({ url, method: 'POST', data, ...opts })
 
 // Ids go into the path encoded, so an id can never reach another path or key.
 const seg = (id: Id): string => encodeURIComponent(String(id))
@@ -49,9 +47,9 @@ const seg = (id: Id): string => encodeURIComponent(String(id))
 // Account
 
 export const ChangeUserInfo = post('/api/_Account/ChangeUserInfo')
-export const GetAllArticleList = get<Rows>('/api/_Account/GetArticleList')
-export const GetAppMessageQXY = get<Paged>('/api/_Account/GetAppMessageQXY')
-export const GetAuthorityInfo = get<Rows>('/api/_Account/GetAuthorityInfo')
+export const GetAllArticleList = get('/api/_Account/GetArticleList')
+export const GetAppMessageQXY = get('/api/_Account/GetAppMessageQXY')
+export const GetAuthorityInfo = get('/api/_Account/GetAuthorityInfo')
 export const GetCurrentUserInfo = getBare('/api/_Account/GetCurrentUserInfo')
 export const MessageRead = get('/api/_Account/MessageRead')
 export const MessageReadAll = get('/api/_Account/MessageReadAll')
@@ -72,20 +70,20 @@ export const VideoDetails = get('/api/_AppInfo/Details')
 // Article
 
 export const ChangeCounter = get('/api/_Article/ChangeCounter')
-export const GetArticleList = get<Rows>('/api/_Article/GetArticleList')
+export const GetArticleList = get('/api/_Article/GetArticleList')
 export const GetArticleModel = get('/api/_Article/GetModel')
 export const GetFrameWorkUserTempList = get('/api/_Article/FrameWorkUserTempList')
 
 // Disaster
 
 export const FZCGetHiddenTroubleModel = get('/api/_Disaster/FZCGetHiddenTroubleModel')
-export const GetDisasDisposeList = get<Rows>('/api/_Disaster/GetDisasterDangerDisposeList')
+export const GetDisasDisposeList = get('/api/_Disaster/GetDisasterDangerDisposeList')
 export const GetDisasModel = get('/api/_Disaster/GetModel')
 export const GetEscalationModel = get('/api/_Disaster/GetEscalationModel')
-export const GetHiddenTroubleList = get<Paged>('/api/_Disaster/GetHiddenTroubleList')
+export const GetHiddenTroubleList = get('/api/_Disaster/GetHiddenTroubleList')
 export const GetHiddenTroubleListNoAuth = get('/api/_Disaster/GetHiddenTroubleListNoAuth')
 export const GetHiddenTroubleModel = get('/api/_Disaster/GetHiddenTroubleModel')
-export const GetList = get<Rows>('/api/_Disaster/GetList')
+export const GetList = get('/api/_Disaster/GetList')
 export const GetQZSBDetail = get('/api/_Disaster/GetQZSBDetail')
 export const LookOverTask = post('/api/_Disaster/LookOverTask')
 
@@ -98,43 +96,43 @@ export const GetSignInModel = get('/api/_DutySignIn/GetModel')
 
 // file
 
-export const GetFileName = <T = unknown>(id: Id, opts: RequestOptions = {}): Promise<HttpAnswer<T>> =>
-  http.request<T>({ url: '/api/_file/GetFileName/' + seg(id), method: 'GET', ...opts })
+export const GetFileName = (id: Id, opts: RequestOptions = {}): Answer =>
+  http.request({ url: '/api/_file/GetFileName/' + seg(id), method: 'GET', ...opts })
 
 // MonitorData
 
 export const GetCountByRtu_sx = post('/api/_MonitorData/GetCountByRtu_sx')
-export const GetDeviceDetail = <T = unknown>(guid: Id, opts: RequestOptions = {}): Promise<HttpAnswer<T>> =>
-  http.request<T>({ url: '/api/_MonitorData/' + seg(guid), method: 'GET', ...opts })
+export const GetDeviceDetail = (guid: Id, opts: RequestOptions = {}): Answer =>
+  http.request({ url: '/api/_MonitorData/' + seg(guid), method: 'GET', ...opts })
 export const GetDeviceListByRtu = get('/api/_MonitorData/GetDeviceListByRtu')
 export const GetListByRtu_sx = post('/api/_MonitorData/GetListByRtu_sx')
-export const GetListFileByGuid = <T = unknown>(rowid: Id, nodeid: Id, opts: RequestOptions = {}): Promise<HttpAnswer<T>> =>
-  http.request<T>({ url: '/api/_MonitorData/GetListFileByGuid?rowid=' + seg(rowid) + '&nodeid=' + seg(nodeid), method: 'POST', ...opts })
-export const GetMonitorDataList = get<Rows>('/api/_MonitorData/GetList')
+export const GetListFileByGuid = (rowid: Id, nodeid: Id, opts: RequestOptions = {}): Answer =>
+  http.request({ url: '/api/_MonitorData/GetListFileByGuid?rowid=' + seg(rowid) + '&nodeid=' + seg(nodeid), method: 'POST', ...opts })
+export const GetMonitorDataList = get('/api/_MonitorData/GetList')
 export const GetMonitorDataModel = get('/api/_MonitorData/GetModel')
 export const GetMonitorLabel = get('/api/_MonitorData/GetMonitorLabel')
 export const GetMonitorPointEntiy = get('/api/_MonitorData/GetMonitorPointEntiy')
 export const GetMonitorPointList = post('/api/_MonitorData/GetMonitorPointPageList')
 export const GetMonitorWaringResultForManagement = post('/api/_MonitorData/GetMonitorWaringResultForManagement')
 export const GetMonitorWarningSult = get('/api/_MonitorData/GetMonitorWarningSult')
-export const RemoveBusinessRelationWithFile = <T = unknown>(guid: Id, opts: RequestOptions = {}): Promise<HttpAnswer<T>> =>
-  http.request<T>({ url: '/api/_MonitorData/RemoveBusinessRelationWithFile?bussinessGuid=' + seg(guid), method: 'POST', ...opts })
-export const SetMonitorWarningStatusNew = <T = unknown>(id: Id, data: Args, opts: RequestOptions = {}): Promise<HttpAnswer<T>> =>
-  http.request<T>({ url: '/api/_MonitorData/SetMonitorWarningStatusNew?keyValue=' + seg(id), method: 'POST', data, ...opts })
+export const RemoveBusinessRelationWithFile = (guid: Id, opts: RequestOptions = {}): Answer =>
+  http.request({ url: '/api/_MonitorData/RemoveBusinessRelationWithFile?bussinessGuid=' + seg(guid), method: 'POST', ...opts })
+export const SetMonitorWarningStatusNew = (id: Id, data: Args, opts: RequestOptions = {}): Answer =>
+  http.request({ url: '/api/_MonitorData/SetMonitorWarningStatusNew?keyValue=' + seg(id), method: 'POST', data, ...opts })
 
 // Notice
 
 export const AddPersonnelEvacuation = post('/api/_Notice/AddPersonnelEvacuation')
-export const GetAlarNoticeList = post<Paged>('/api/_Notice/GetAlarNoticeList')
-export const GetEvacuationData = <T = unknown>(regionId: Id, opts: RequestOptions = {}): Promise<HttpAnswer<T>> =>
-  http.request<T>({ url: '/api/_Notice/GetEvacuationData?regionId=' + seg(regionId), method: 'GET', ...opts })
+export const GetAlarNoticeList = post('/api/_Notice/GetAlarNoticeList')
+export const GetEvacuationData = (regionId: Id, opts: RequestOptions = {}): Answer =>
+  http.request({ url: '/api/_Notice/GetEvacuationData?regionId=' + seg(regionId), method: 'GET', ...opts })
 export const GetEvacuationList = get('/api/_Notice/GetEvacuationList')
 export const GetEvacuationModel = get('/api/_Notice/GetEvacuationModel')
-export const GetNoticeModel = <T = unknown>(id: Id, opts: RequestOptions = {}): Promise<HttpAnswer<T>> =>
-  http.request<T>({ url: '/api/_Notice/' + seg(id), method: 'GET', ...opts })
+export const GetNoticeModel = (id: Id, opts: RequestOptions = {}): Answer =>
+  http.request({ url: '/api/_Notice/' + seg(id), method: 'GET', ...opts })
 export const GetNotPassList = get('/api/_Notice/GetNotPassList')
 export const GetSpeckleDetail = get('/api/_Notice/GetSpeckleDetail')
-export const GetSpeckleList = get<Paged>('/api/_Notice/GetSpeckleList')
+export const GetSpeckleList = get('/api/_Notice/GetSpeckleList')
 
 // Plan
 
@@ -170,10 +168,10 @@ export const GetCunTreeList = get('/api/_Region/GetCunTreeList')
 export const GetGoodsList = get('/api/_Region/GetGoodsList')
 export const GetRegionList = get('/api/_Region/GetList')
 export const GetRegionModel = get('/api/_Region/GetModel')
-export const GetRiskAreaList = get<Paged>('/api/_Region/GetRiskAreaList')
+export const GetRiskAreaList = get('/api/_Region/GetRiskAreaList')
 export const GetRiskAreaListNoAuth = get('/api/_Region/GetRiskAreaListNoAuth')
 export const GetRiskAreaModel = get('/api/_Region/GetRiskAreaModel')
-export const GetTaskRiskList = get<Paged>('/api/_Region/GetTaskRiskList')
+export const GetTaskRiskList = get('/api/_Region/GetTaskRiskList')
 export const GetTreeList = get('/api/_Region/GetTreeList')
 export const GetUserList = get('/api/_Region/GetUserList')
 export const GetUserModel = get('/api/_Region/GetUserModel')
@@ -197,14 +195,14 @@ export const GetCheckInList = get('/api/_TaskPatrol/GetCheckInList')
 export const GetPatrolALLTaskBackList = get('/api/_TaskPatrol/GetALLTaskBackList')
 export const GetPatrolModel = get('/api/_TaskPatrol/GetModel')
 export const GetPatrolTaskBackListByGridType = get('/api/_TaskPatrol/GetTaskBackListByGridType')
-export const GetPatrolTaskList = get<Rows>('/api/_TaskPatrol/GetTaskList')
+export const GetPatrolTaskList = get('/api/_TaskPatrol/GetTaskList')
 
 // TaskUrgency
 
 export const AddUrgencyTaskByAppUser = post('/api/_TaskUrgency/AddTaskByAppUser')
 export const GetUrgencyALLTaskBackList = get('/api/_TaskUrgency/GetALLTaskBackList')
 export const GetUrgencyTaskBackListByGridType = get('/api/_TaskUrgency/GetTaskBackListByGridType')
-export const GetUrgencyTaskList = get<Rows>('/api/_TaskUrgency/GetTaskList')
+export const GetUrgencyTaskList = get('/api/_TaskUrgency/GetTaskList')
 export const GetUrgencyTaskModel = get('/api/_TaskUrgency/GetModel')
 
 // Reached only through this record; three of them write their method in lower case.

@@ -337,6 +337,59 @@ describe('renewal after 401', () => {
   })
 })
 
+describe('renewal counted: one refresh, one end of the login', () => {
+  const NEW_PAIR = { access_token: 'new', refresh_token: 'r2' }
+  const expiredToasts = () => vi.mocked(toast).mock.calls.filter(([o]) => typeof o !== 'string' && o.title === LOGIN_EXPIRED_TEXT).length
+
+  it.each<[string, (refresh: Call) => void]>([
+    ['refused with 401', (c) => c.answer(401)],
+    ['answered without a token', (c) => c.answer(200, {})],
+    ['unanswered', (c) => c.fail()],
+  ])('two requests held behind a refresh %s end the login once', async (_, reply) => {
+    signIn()
+    const results = [outcome(http.request(get('/first'))), outcome(http.request(get('/held-1'))), outcome(http.request(get('/held-2')))]
+    for (const c of [...calls]) c.answer(401)
+    await flush()
+    reply(callsTo('RefreshToken')[0])
+    const settled = await Promise.all(results)
+    await flush()
+    expect(settled.map((r) => r.ok)).toEqual([false, false, false])
+    expect(callsTo('RefreshToken')).toHaveLength(1)
+    expect(expiredToasts()).toBe(1)
+    expect(reLaunch).toHaveBeenCalledTimes(1)
+  })
+
+  type Moment = 'before the refresh is answered' | 'after the first request went out again' | 'after the first request was answered again'
+  it.each<Moment>(['before the refresh is answered', 'after the first request went out again', 'after the first request was answered again'])(
+    'a 401 for the old token arriving %s is sent again with the new one, starting no second refresh',
+    async (moment) => {
+      signIn()
+      const first = http.request(get('/first'))
+      const late = http.request(get('/late'))
+      const lateCall = calls[1]
+      calls[0].answer(401)
+      await flush()
+      if (moment === 'before the refresh is answered') lateCall.answer(401)
+      await flush()
+      callsTo('RefreshToken')[0].answer(200, NEW_PAIR)
+      await flush()
+      const firstAgain = calls.slice(3).find((c) => c.url.endsWith('/first'))!
+      if (moment === 'after the first request was answered again') firstAgain.answer(200, 'first')
+      if (moment !== 'before the refresh is answered') lateCall.answer(401)
+      await flush()
+      const lateAgain = calls.slice(3).find((c) => c.url.endsWith('/late'))!
+      expect(bearer(lateAgain)).toBe('Bearer new')
+      lateAgain.answer(200, 'late')
+      firstAgain.answer(200, 'first')
+      expect((await late).data).toBe('late')
+      expect((await first).data).toBe('first')
+      expect(callsTo('RefreshToken')).toHaveLength(1)
+      expect(toast).not.toHaveBeenCalled()
+      expect(reLaunch).not.toHaveBeenCalled()
+    },
+  )
+})
+
 describe('401 without a stored token', () => {
   it('removes every stored key, restarts at sign-in without a message and resolves', async () => {
     setStorageSync('userCode', { userId: 'u1' })

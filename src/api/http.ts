@@ -13,6 +13,7 @@ import { useAppStore } from '@/store'
 import { apiUrl } from '@/config'
 import { clearTokens, getAccessToken, getRefreshToken, setAccessToken, setRefreshToken, type TokenPair } from './token'
 import type { HttpAnswer, HttpRequest } from './types'
+import { isRecord } from './read'
 
 /** The method names; kept for callers that like constants over literals. */
 export const Method = { GET: 'GET', POST: 'POST', PUT: 'PUT', DELETE: 'DELETE' } as const
@@ -64,10 +65,6 @@ interface Prepared {
 }
 
 const METHODS: readonly string[] = Object.values(Method)
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 function optionalRecord(v: unknown, what: string): Record<string, unknown> | undefined {
   if (v === undefined || v === null) return undefined

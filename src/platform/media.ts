@@ -1,6 +1,7 @@
 // Photo picking. The web build asks through a hidden file input (camera only:
 // `capture`, so phones open the camera at once) and hands back object URLs,
-// which the upload routines read like any local path.
+// which the upload routines read like any local path; whoever is done with a
+// photo frees it (`releaseImage`).
 // window.__platform.media lets tests feed files and see what was asked.
 import { registerTestHook } from './testHooks'
 
@@ -50,6 +51,11 @@ function isImage(f: File): boolean {
 
 function toResult(files: File[]): ChooseImageResult {
   return { tempFilePaths: files.map((f) => URL.createObjectURL(f)), names: files.map((f) => f.name) }
+}
+
+/** Frees a picked photo once nothing shows or reads it any more; other addresses are left alone. */
+export function releaseImage(path: string): void {
+  if (path.startsWith('blob:')) URL.revokeObjectURL(path)
 }
 
 function fedToFile(f: FedFile): File {

@@ -2,7 +2,10 @@
 // the server resolves, whatever its status; only a call that cannot complete
 // (no connection, time-out, a file that cannot be read) rejects.
 
-export const NETWORK_TIMEOUT = 60000
+/** Ordinary requests: long enough for a slow mobile network, short enough to wait through. */
+export const NETWORK_TIMEOUT = 15000
+/** Uploads carry photos over the same networks and get longer. */
+export const UPLOAD_TIMEOUT = 60000
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -126,7 +129,7 @@ export async function uploadFile(req: UploadRequest): Promise<TransportAnswer<st
     const ext = (blob.type.split('/')[1] || 'png').replace('jpeg', 'jpg')
     form.append(f.name, blob, `photo${++i}.${ext}`)
   }
-  const ans = await send(req.url, { method: 'POST', headers: req.header, body: form }, req.timeout ?? NETWORK_TIMEOUT)
+  const ans = await send(req.url, { method: 'POST', headers: req.header, body: form }, req.timeout ?? UPLOAD_TIMEOUT)
   return { ...ans, data: typeof ans.data === 'string' ? ans.data : JSON.stringify(ans.data) }
 }
 
@@ -136,7 +139,12 @@ export interface DownloadTask {
   abort(): void
 }
 
-/** Download with progress; the file becomes an object URL. */
+/** Frees a file `downloadFile` made once its user is done with it (the web build's object URL). */
+export function releaseDownload(tempFilePath: string): void {
+  if (tempFilePath.startsWith('blob:')) URL.revokeObjectURL(tempFilePath)
+}
+
+/** Download with progress; the file becomes an object URL, held until `releaseDownload`. */
 export function downloadFile(req: { url: string; header?: Record<string, string> }): DownloadTask {
   const progress: ((p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void)[] = []
   const ctrl = new AbortController()

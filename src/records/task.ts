@@ -1,5 +1,6 @@
 // Patrol and urgent tasks as the server gives them, their checks, and the
 // state a task is in for the monitor.
+import { parseDateTime } from '@/common/util/dateText'
 import type { PhotoRef } from './files'
 import { fieldText, type ServerValue } from './text'
 
@@ -98,15 +99,9 @@ export function frequencyTypeText(frequencyType: unknown, kind: TaskKind): strin
 /** The task's state for the monitor; 2 is not used. */
 export type TaskState = 0 | 1 | 3
 
-const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/
-
-/** A server date or date-time read as local time; a date alone is 00:00:00 of that day. */
+/** A server date or date-time read as local time; a date alone is 00:00:00 of that day; no real date: null. */
 export function parseLocalTime(text: unknown): Date | null {
-  const m = DATE_TIME.exec(fieldText(text).trim())
-  if (!m) return null
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
-  return Number.isNaN(date.getTime()) ? null : date
+  return parseDateTime(fieldText(text))?.toDate() ?? null
 }
 
 /** Whether the number of checks due equals the checks done; a missing number matches nothing. */

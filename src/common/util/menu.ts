@@ -4,6 +4,7 @@
 import { findRoute } from '@/pages'
 import { parsePageUrl } from '@/platform/query'
 import { fieldText } from '@/records/text'
+import { recordOf } from '@/api/read'
 
 // Records
 
@@ -45,10 +46,6 @@ export type BlockFlags = Record<keyof typeof BLOCK_LABELS, boolean>
 
 // Utils
 
-function asRecord(v: unknown): Record<string, unknown> | null {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
-}
-
 /** The icon of a menu key. */
 export function menuPic(key: string): string {
   return '/static/img/menu/' + encodeURIComponent(key) + '.png'
@@ -56,7 +53,7 @@ export function menuPic(key: string): string {
 
 /** A child node as the server sent it, read defensively: every field a text, `children` a list. */
 function childNode(raw: unknown): MenuNode | null {
-  const r = asRecord(raw)
+  const r = recordOf(raw)
   if (!r) return null
   return {
     label: fieldText(r.label),
@@ -95,7 +92,7 @@ export function buildStoredMenu(body: unknown): MenuNode[] | null {
 export function buildButtonRights(body: unknown): ButtonRight[] | null {
   if (!Array.isArray(body)) return null
   return body
-    .map(asRecord)
+    .map((v) => recordOf(v))
     .filter((r): r is Record<string, unknown> => r !== null)
     .map((r) => ({ label: fieldText(r.label), Key: fieldText(r.Key) }))
 }
@@ -117,7 +114,7 @@ export function readStoredMenu(stored: unknown): MenuNode[] {
     .map((raw): MenuNode | null => {
       const n = childNode(raw)
       if (!n) return null
-      const pic = fieldText(asRecord(raw)?.pic)
+      const pic = fieldText(recordOf(raw)?.pic)
       return { ...n, pic: pic || menuPic(n.Key) }
     })
     .filter((n): n is MenuNode => n !== null)
@@ -128,7 +125,7 @@ export function readStoredMenu(stored: unknown): MenuNode[] {
 /** Whether a `FrameWorkUserTempList` answer lists the phone number (a number equal to the text counts). */
 export function isPhoneListed(rows: unknown, tel: string): boolean {
   if (!tel || !Array.isArray(rows)) return false
-  return rows.some((row) => fieldText(asRecord(row)?.CellPhone) === tel)
+  return rows.some((row) => fieldText(recordOf(row)?.CellPhone) === tel)
 }
 
 /** The menu tab's cells: the top-level items but "个人中心", and without "市级视频设备" when it is hidden from the user. */

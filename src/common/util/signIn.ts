@@ -1,6 +1,7 @@
 // Completing a sign-in: the token pair, the code lists, the signed-in user's
 // record and avatar, then the restart at the home tab.
 import { GetEnumList, GetFile } from '@/api/catalogue'
+import { recordOf } from '@/api/read'
 import { getUserInfo } from '@/api/account'
 import { setAccessToken, setRefreshToken, type TokenPair } from '@/api/token'
 import { setStorage, setStorageSync } from '@/platform/storage'
@@ -30,12 +31,6 @@ export type EnumListKey = (typeof ENUM_LIST_KEYS)[keyof typeof ENUM_LIST_KEYS]
 // Utils: the server's answers are read defensively, a field of the wrong
 // kind counts as absent.
 
-type Fields = Record<string, unknown>
-
-function asRecord(v: unknown): Fields | null {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Fields) : null
-}
-
 function asText(v: unknown): string {
   if (typeof v === 'string') return v
   if (typeof v === 'number' && Number.isFinite(v)) return String(v)
@@ -44,13 +39,13 @@ function asText(v: unknown): string {
 
 /** A text field of a record that may be missing, null or not a record. */
 function textOf(record: unknown, field: string): string {
-  return asText(asRecord(record)?.[field])
+  return asText(recordOf(record)?.[field])
 }
 
 /** The token pair of a sign-in answer, or null when the body holds none. */
 export function toTokenPair(body: unknown): TokenPair | null {
-  const access = asRecord(body)?.access_token
-  const refresh = asRecord(body)?.refresh_token
+  const access = recordOf(body)?.access_token
+  const refresh = recordOf(body)?.refresh_token
   if (typeof access !== 'string' || access === '') return null
   return { access_token: access, refresh_token: typeof refresh === 'string' ? refresh : '' }
 }
@@ -67,9 +62,9 @@ export function toEnumLists(groups: unknown): Partial<Record<EnumListKey, EnumEn
     const type = textOf(group, 'type')
     if (!Object.hasOwn(ENUM_LIST_KEYS, type)) continue
     const key = ENUM_LIST_KEYS[type as keyof typeof ENUM_LIST_KEYS]
-    const data = asRecord(group)?.data
+    const data = recordOf(group)?.data
     lists[key] = (Array.isArray(data) ? data : [])
-      .filter((item) => asRecord(item) !== null)
+      .filter((item) => recordOf(item) !== null)
       .map((item) => ({ code: textOf(item, 'Code'), value: textOf(item, 'Value') }))
   }
   return lists
@@ -77,7 +72,7 @@ export function toEnumLists(groups: unknown): Partial<Record<EnumListKey, EnumEn
 
 /** The `SessionRecord` of a `getUserInfo` answer; every field a text, "" where the answer gives none. */
 export function buildSessionRecord(user: unknown): SessionRecord {
-  const u = asRecord(user)
+  const u = recordOf(user)
   const roles = u?.Roles
   const firstRole: unknown = Array.isArray(roles) ? roles[0] : undefined
   return {

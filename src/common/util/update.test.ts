@@ -15,7 +15,9 @@ const download = {
   progress: [] as Progress[],
   settle: null as null | { resolve: (v: { statusCode: number; tempFilePath: string }) => void; reject: (e: unknown) => void },
 }
+const releaseDownload = vi.fn<(path: string) => void>()
 vi.mock('@/platform/transport', () => ({
+  releaseDownload,
   downloadFile: (req: { url: string; header?: Record<string, string> }) => {
     download.calls.push(req)
     const promise = new Promise<{ statusCode: number; tempFilePath: string }>((resolve, reject) => (download.settle = { resolve, reject }))
@@ -155,6 +157,22 @@ describe('Android check', () => {
     expect(installerTestHook.state.requests).toEqual([{ filePath: 'blob:pkg', force: true }])
     expect(toast).toHaveBeenCalledWith({ title: '更新成功，重启中', icon: 'none' })
     expect(installerTestHook.state.restarts).toBe(1)
+    expect(releaseDownload).toHaveBeenCalledWith('blob:pkg')
+  })
+
+  it.each([
+    ['installed', [confirm, confirm], false],
+    ['failed to install', [confirm, confirm], true],
+    ['not installed (restart dialog closed)', [confirm, dismissed], false],
+  ] as const)('frees the downloaded package once it is %s', async (_name, choices, fail) => {
+    GetAppUpdateList.mockResolvedValue(answer(200, { Version: '24080300', ApkFileID: 'f1' }))
+    for (const c of choices) showModal.mockResolvedValueOnce(c)
+    if (fail) installerTestHook.failNext()
+    await useUpdateCheck(host()).update()
+    download.settle!.resolve({ statusCode: 200, tempFilePath: 'blob:pkg' })
+    await flush()
+    await flush()
+    expect(releaseDownload).toHaveBeenCalledExactlyOnceWith('blob:pkg')
   })
 
   it('a failed install shows nothing and does not restart', async () => {
@@ -198,6 +216,15 @@ describe('Android check', () => {
     expect(toast).toHaveBeenCalledWith({ title: '版本包下载失败，请重试', icon: 'none' })
     expect(GetAppUpdateList).toHaveBeenCalledTimes(2)
     expect(showModal).toHaveBeenCalledTimes(2)
+  })
+
+  it('frees a download that ended with another status', async () => {
+    GetAppUpdateList.mockResolvedValue(answer(200, { Version: '24080300', ApkFileID: 'f1' }))
+    showModal.mockResolvedValueOnce(confirm).mockResolvedValueOnce(dismissed)
+    await useUpdateCheck(host()).update()
+    download.settle!.resolve({ statusCode: 404, tempFilePath: 'blob:error-page' })
+    await flush()
+    expect(releaseDownload).toHaveBeenCalledWith('blob:error-page')
   })
 })
 

@@ -9,7 +9,7 @@ import { GetAppUpdateList } from '@/api/catalogue'
 import type { HttpAnswer } from '@/api/types'
 import { getInstaller } from '@/platform/installer'
 import { exitApp, getRuntimeInfo, openURL } from '@/platform/runtime'
-import { downloadFile } from '@/platform/transport'
+import { downloadFile, releaseDownload } from '@/platform/transport'
 import { hideLoading, showModal, toast, type ModalOptions } from '@/platform/ui'
 import { fieldText } from '@/records/text'
 
@@ -75,7 +75,7 @@ type VersionAnswer = { kind: 'record'; record: AppVersionRecord } | { kind: 'err
 async function askVersion(args: object): Promise<VersionAnswer> {
   let answer: HttpAnswer<unknown>
   try {
-    answer = await GetAppUpdateList<unknown>(args)
+    answer = await GetAppUpdateList(args)
   } catch {
     return { kind: 'error' }
   }
@@ -162,6 +162,14 @@ export function useUpdateCheck(host: UpdateHost) {
   }
 
   async function installAndRestart(filePath: string): Promise<void> {
+    try {
+      await installFile(filePath)
+    } finally {
+      releaseDownload(filePath)
+    }
+  }
+
+  async function installFile(filePath: string): Promise<void> {
     const restart: ModalOptions & { confirmColor?: string } = {
       title: '',
       content: RESTART_TEXT,
@@ -190,7 +198,10 @@ export function useUpdateCheck(host: UpdateHost) {
     })
     task.promise.then(
       (res) => {
-        if (res.statusCode !== 200) return downloadFailed()
+        if (res.statusCode !== 200) {
+          releaseDownload(res.tempFilePath)
+          return downloadFailed()
+        }
         // A download without a length reports no progress; its end counts as 100.
         progress.value = 100
         downloadDone()

@@ -1,10 +1,7 @@
 import { childPageUrl, menuPic } from '@/common/util/menu'
+import { recordOf } from '@/api/read'
 import { fieldText } from '@/records/text'
 import type { MenuGridItem } from './types'
-
-function asRecord(v: unknown): Record<string, unknown> | null {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null
-}
 
 /**
  * The tiles of a `child` query value (JSON text of a menu node list) or of
@@ -23,7 +20,7 @@ export function parseMenuChild(child: string | readonly unknown[] | null | undef
   }
   if (!Array.isArray(nodes)) return []
   return nodes
-    .map(asRecord)
+    .map((v) => recordOf(v))
     .filter((n): n is Record<string, unknown> => n !== null)
     .map((n) => {
       const Key = fieldText(n.Key)

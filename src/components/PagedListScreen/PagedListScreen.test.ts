@@ -7,7 +7,7 @@ import { mountPage, setupInPage } from '@/test/mountPage'
 import PagedListScreen from './PagedListScreen.vue'
 import ListCard from './ListCard.vue'
 import type { PageAnswer, PagedListOptions } from './types'
-import { usePagedList } from './usePagedList'
+import { PageNotLoaded, answerRows, usePagedList } from './usePagedList'
 
 const ui = vi.hoisted(() => ({
   toast: vi.fn(),
@@ -25,7 +25,7 @@ interface Raw {
 /** A load function whose answers the test hands out one by one. */
 function server() {
   const pending: Array<{ page: number; resolve: (a: PageAnswer<Raw>) => void; reject: (e: unknown) => void }> = []
-  const load = vi.fn((page: number) => new Promise<PageAnswer<Raw>>((resolve, reject) => pending.push({ page, resolve, reject })))
+  const load = vi.fn((page: number, _size?: number, _signal?: AbortSignal) => new Promise<PageAnswer<Raw>>((resolve, reject) => pending.push({ page, resolve, reject })))
   const rowsOf = (page: number, n = 2) => Array.from({ length: n }, (_, i) => ({ ID: page * 100 + i }))
   return {
     load,
@@ -58,7 +58,7 @@ describe('usePagedList', () => {
     open()
     show()
     expect(srv.load).toHaveBeenCalledTimes(1)
-    expect(srv.load).toHaveBeenCalledWith(1, 15)
+    expect(srv.load).toHaveBeenCalledWith(1, 15, expect.any(AbortSignal))
     expect(list.status.value).toBe('loading')
     await srv.answer(2)
     expect(list.rows.value).toEqual(['row 100', 'row 101'])
@@ -98,6 +98,59 @@ describe('usePagedList', () => {
     expect(list.status.value).toBe(reply === 'reject' ? 'error' : 'ready')
   })
 
+  it.each([
+    ['at once', {}],
+    ['after a delay', { delayMs: 500 }],
+  ])('asks a page that failed again on the next reach-bottom (%s)', async (_, reachBottom) => {
+    vi.useFakeTimers()
+    const { list, srv, open } = listInPage({ reachBottom })
+    open()
+    await srv.answer(2)
+    const bottom = async () => {
+      list.nextPage()
+      vi.advanceTimersByTime(500)
+      await flushPromises()
+    }
+    await bottom()
+    srv.pending.shift()!.reject(new PageNotLoaded())
+    await flushPromises()
+    expect(list.page.value).toBe(1)
+    await bottom()
+    await srv.answer(2)
+    await bottom()
+    expect(srv.load.mock.calls.map((c) => c[0])).toEqual([1, 2, 2, 3])
+    expect(list.rows.value).toEqual(['row 100', 'row 101', 'row 200', 'row 201'])
+  })
+
+  it('asks the next page once while it is on its way', async () => {
+    const { srv, open, reachBottom } = listInPage()
+    open()
+    await srv.answer(2)
+    reachBottom()
+    reachBottom()
+    expect(srv.load.mock.calls.map((c) => c[0])).toEqual([1, 2])
+  })
+
+  it.each<[string, { statusCode?: number; data?: unknown }, boolean, Raw[] | 'fails']>([
+    ['no answer', {}, false, 'fails'],
+    ['HTTP 500 where 200 is needed', { statusCode: 500, data: [{ ID: 1 }] }, true, 'fails'],
+    ['HTTP 500 read as it comes', { statusCode: 500, data: [{ ID: 1 }] }, false, [{ ID: 1 }]],
+    ['a record for a list', { statusCode: 200, data: { ID: 1 } }, true, []],
+    ['a list with holes', { statusCode: 200, data: [null, { ID: 2 }, 3] }, true, [{ ID: 2 }]],
+  ])('answerRows on %s', (_, answer, ok, expected) => {
+    if (expected === 'fails') expect(() => answerRows<Raw>(answer, { ok })).toThrow(PageNotLoaded)
+    else expect(answerRows<Raw>(answer, { ok })).toEqual(expected)
+  })
+
+  it('aborts its request when the page closes', () => {
+    const { srv, open, hooks } = listInPage()
+    open()
+    const signal = srv.load.mock.calls[0][2]!
+    expect(signal.aborted).toBe(false)
+    hooks.dispose()
+    expect(signal.aborted).toBe(true)
+  })
+
   it('pull-down empties the list at once and stops the indicator after 500 ms, answered or not', async () => {
     vi.useFakeTimers()
     const { list, srv, open, pullDown, controls } = listInPage()
@@ -107,7 +160,7 @@ describe('usePagedList', () => {
     pullDown()
     expect(list.rows.value).toEqual([])
     expect(list.shown.value).toBe(false)
-    expect(srv.load).toHaveBeenLastCalledWith(1, 20)
+    expect(srv.load).toHaveBeenLastCalledWith(1, 20, expect.any(AbortSignal))
     vi.advanceTimersByTime(499)
     expect(controls.stopPullDownRefresh).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -144,10 +197,10 @@ describe('usePagedList', () => {
     open()
     await srv.answer(2)
     reachBottom()
-    expect(srv.load).toHaveBeenLastCalledWith(2, 20)
+    expect(srv.load).toHaveBeenLastCalledWith(2, 20, expect.any(AbortSignal))
     await srv.answer(0)
     reachBottom()
-    expect(srv.load).toHaveBeenLastCalledWith(3, 20)
+    expect(srv.load).toHaveBeenLastCalledWith(3, 20, expect.any(AbortSignal))
     expect(list.page.value).toBe(3)
     expect(ui.toast).not.toHaveBeenCalled()
   })
@@ -164,7 +217,7 @@ describe('usePagedList', () => {
     expect(srv.load).toHaveBeenCalledTimes(1)
     expect(ui.hideNavigationBarLoading).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    expect(srv.load).toHaveBeenLastCalledWith(2, 20)
+    expect(srv.load).toHaveBeenLastCalledWith(2, 20, expect.any(AbortSignal))
     expect(ui.hideNavigationBarLoading).toHaveBeenCalledTimes(1)
   })
 
@@ -185,7 +238,7 @@ describe('usePagedList', () => {
     open()
     await srv.answer(2, 3)
     reachBottom()
-    expect(srv.load).toHaveBeenLastCalledWith(2, 20)
+    expect(srv.load).toHaveBeenLastCalledWith(2, 20, expect.any(AbortSignal))
     await srv.answer(1, 3)
     expect(list.status.value).toBe('end')
     reachBottom()
@@ -233,7 +286,7 @@ describe('usePagedList', () => {
     current.value = 1
     page.reachBottom()
     expect(srv.map((s) => s.load.mock.calls.length)).toEqual([2, 2])
-    expect(srv[1].load).toHaveBeenLastCalledWith(2, 20)
+    expect(srv[1].load).toHaveBeenLastCalledWith(2, 20, expect.any(AbortSignal))
   })
 })
 

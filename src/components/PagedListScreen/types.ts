@@ -7,7 +7,7 @@ export type PageAnswer<Raw> = Raw[] | { rows: Raw[] | null | undefined; total?: 
 export type LoadingIndicator = 'text' | 'mask' | 'none' | { title: string; mask: boolean }
 
 export interface ReachBottomOptions {
-  /** Wait before the next page is asked; the counter goes up at once. */
+  /** Wait before the next page is asked; the counter goes up at once (and back if the page fails). */
   delayMs?: number
   /** Show the navigation bar's loading indicator during the wait. */
   navigationBarLoading?: boolean
@@ -18,8 +18,13 @@ export interface ReachBottomOptions {
 }
 
 export interface PagedListOptions<Raw, Row> {
-  /** Asks the server for one page; null (or an empty list) when the answer holds no rows. */
-  load: (page: number, pageSize: number) => Promise<PageAnswer<Raw>>
+  /**
+   * Asks the server for one page (hand `signal` to the request); null (or an
+   * empty list) when the answer holds no rows. Throws (`answerRows` does) when
+   * the request got no answer or a failed one: the counter stays and the next
+   * reach-bottom asks that page again.
+   */
+  load: (page: number, pageSize: number, signal: AbortSignal) => Promise<PageAnswer<Raw>>
   /** Turns a row of the answer into what the page shows. */
   map?: (raw: Raw, index: number) => Row
   pageSize?: number

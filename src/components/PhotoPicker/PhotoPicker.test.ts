@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { PhotoItem } from '@/common/util/upload/types'
 import PhotoPicker from './PhotoPicker.vue'
 
-const media = vi.hoisted(() => ({ chooseImage: vi.fn() }))
+const media = vi.hoisted(() => ({ chooseImage: vi.fn(), releaseImage: vi.fn() }))
 vi.mock('@/platform/media', () => media)
 const preview = vi.hoisted(() => ({ previewImage: vi.fn() }))
 vi.mock('@/platform/preview', () => preview)
@@ -47,5 +47,29 @@ describe('PhotoPicker', () => {
     await flushPromises()
     expect(wrapper.emitted('fail')).toBeUndefined()
     expect(wrapper.props('modelValue')).toHaveLength(2)
+  })
+
+  it('a new tap supersedes a pick whose dialog was dismissed without any event', async () => {
+    media.chooseImage
+      .mockReturnValueOnce(new Promise(() => {})) // the dismissed camera: never answers
+      .mockResolvedValueOnce({ tempFilePaths: ['blob:a'], names: ['a.png'] })
+    const wrapper = picker(photos(1))
+    await wrapper.get('[aria-label="添加图片"]').trigger('click')
+    await flushPromises()
+    await wrapper.get('[aria-label="添加图片"]').trigger('click')
+    await flushPromises()
+    expect(media.chooseImage).toHaveBeenCalledTimes(2)
+    expect(wrapper.props('modelValue').map((p) => p.url)).toEqual(['blob:0', 'blob:a'])
+  })
+
+  it('frees a removed photo and the picked ones there was no room for', async () => {
+    media.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:a', 'blob:b', 'blob:c'], names: ['a.png', 'b.png', 'c.png'] })
+    const wrapper = picker(photos(7))
+    await wrapper.get('[aria-label="添加图片"]').trigger('click')
+    await flushPromises()
+    expect(media.releaseImage.mock.calls.map((c) => c[0])).toEqual(['blob:b', 'blob:c'])
+    await wrapper.findAll('[aria-label="删除图片"]')[2].trigger('click')
+    expect(media.releaseImage).toHaveBeenLastCalledWith('blob:2')
+    expect(wrapper.props('modelValue').map((p) => p.url)).not.toContain('blob:2')
   })
 })

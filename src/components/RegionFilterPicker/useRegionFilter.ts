@@ -1,8 +1,10 @@
 // The region filter of a list page: the tree, the applied value, the node
 // tapped last, and the timer that applies it once the popup has closed.
-import { onScopeDispose, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { GetCunTreeList, GetTreeList } from '@/api/catalogue'
+import { rowsOf } from '@/api/read'
 import { onLoad, onPullDownRefresh, onShow } from '@/platform/page'
+import { usePageLife } from '@/platform/pageLife'
 import type { PageQuery } from '@/platform/query'
 import { getSession } from '@/common/util/session'
 import { handleTreeList, readCountyOrder, sortRegionTree, type RegionTreeNode, type RegionTreeType } from './regionTree'
@@ -58,6 +60,7 @@ export function useRegionFilter(options: RegionFilterOptions): RegionFilter {
   const dataTree = ref<RegionTreeNode[]>([])
   const show = ref(false)
   let query: PageQuery = {}
+  const life = usePageLife()
 
   // Tree
 
@@ -70,18 +73,16 @@ export function useRegionFilter(options: RegionFilterOptions): RegionFilter {
     const operation = villages ? GetCunTreeList : GetTreeList
     let answer
     try {
-      answer = await operation<RegionTreeNode[] | null>(requestKeys())
+      answer = await operation(requestKeys(), { signal: life.signal })
     } catch {
-      return // an expired login: the REST client has already restarted at sign-in
+      return // the login ended or the page closed
     }
     if (!Array.isArray(answer?.data)) return
-    const tree = sortRegionTree(answer.data, countyOrder)
+    const tree = sortRegionTree(rowsOf<RegionTreeNode>(answer.data), countyOrder)
     dataTree.value = type === undefined ? tree : handleTreeList(tree)
   }
 
   // Picker events
-
-  const timers = new Set<ReturnType<typeof setTimeout>>()
 
   function onnodeclick(node: Pick<RegionTreeNode, 'value'>): void {
     tempValue.value = node?.value === undefined || node.value === null ? '' : String(node.value)
@@ -89,22 +90,15 @@ export function useRegionFilter(options: RegionFilterOptions): RegionFilter {
 
   function onpopupclosed(): void {
     if (!tempValue.value) return
-    const timer = setTimeout(() => {
-      timers.delete(timer)
+    life.setTimeout(() => {
       value.value = tempValue.value
       onApply(value.value)
     }, delayMs)
-    timers.add(timer)
   }
 
   function changePop(e: { show: boolean }): void {
     show.value = !!e?.show
   }
-
-  onScopeDispose(() => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-  })
 
   // Page life cycle
 

@@ -1,5 +1,6 @@
 // The records the home page reads and the rows it draws from them.
 import { GetFile } from '@/api/catalogue'
+import { fieldAt, rowsOf } from '@/api/read'
 import type { DisasterRecord } from '@/records/report'
 import { reportTitle } from '@/records/report'
 import type { TaskRecord } from '@/records/task'
@@ -81,16 +82,9 @@ export interface ArticleListItem {
 
 // Builders
 
-/** The rows of a list the server may send as something else: anything but a list gives none. */
-export function rowsOf<T extends object>(list: unknown): T[] {
-  if (!Array.isArray(list)) return []
-  return list.filter((r): r is T => r !== null && typeof r === 'object' && !Array.isArray(r))
-}
-
 /** `Data` of a paged answer body, or null when the body holds no list there. */
 export function dataRows<T extends object>(body: unknown): T[] | null {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return null
-  const data = (body as { Data?: unknown }).Data
+  const data = fieldAt(body, 'Data')
   return Array.isArray(data) ? rowsOf<T>(data) : null
 }
 

@@ -13,7 +13,9 @@ import {
   GetPatrolTaskList,
   GetUrgencyTaskList,
 } from '@/api/catalogue'
+import { rowsOf } from '@/api/read'
 import type { HttpAnswer } from '@/api/types'
+import { usePageLife } from '@/platform/pageLife'
 import { setStorageSync } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import type { DisasterRecord } from '@/records/report'
@@ -26,7 +28,6 @@ import {
   messageRow,
   noticeSlide,
   reviewItem,
-  rowsOf,
   taskItem,
   type AlarmNoticeRecord,
   type AppMessageRecord,
@@ -40,7 +41,7 @@ import {
 export const MESSAGE_LIMIT = 3
 export const MESSAGE_FAILED_TEXT = '数据获取失败'
 
-/** The answer, or null when the request was rejected (the login ended; the REST client has restarted). */
+/** The answer, or null when the request was rejected (the login ended, or the page closed). */
 async function settle<T>(request: Promise<HttpAnswer<T>>): Promise<HttpAnswer<T> | null> {
   try {
     return await request
@@ -57,8 +58,9 @@ function listOf<T extends object>(answer: HttpAnswer<unknown> | null): T[] | nul
 export function useHomeData() {
   const roleId = ref('')
   const regionId = ref('')
-  /** Cleared when the page goes away, so late answers store nothing. */
-  let alive = true
+  // Requests end with the page, so late answers store nothing.
+  const life = usePageLife()
+  const opts = { signal: life.signal }
 
   const flags = reactive<BlockFlags>({ disasterMenuShow: false, urgentTaskMenuShow: false, inspectTaskMenuShow: false })
   const estimateList = ref<CarouselItem[]>([])
@@ -76,8 +78,8 @@ export function useHomeData() {
   // Menu and buttons
 
   async function getMenuList(): Promise<void> {
-    const answer = await settle(GetAuthorityInfo<unknown>({ id: roleId.value, menuorbutton: '菜单' }))
-    if (!alive || answer?.statusCode !== 200) return
+    const answer = await settle(GetAuthorityInfo({ id: roleId.value, menuorbutton: '菜单' }, opts))
+    if (answer?.statusCode !== 200) return
     const menu = buildStoredMenu(answer.data)
     if (!menu) return
     setStorageSync(ADMIN_MENUS_KEY, menu)
@@ -85,8 +87,8 @@ export function useHomeData() {
   }
 
   async function getButtonList(): Promise<void> {
-    const answer = await settle(GetAuthorityInfo<unknown>({ id: roleId.value, menuorbutton: '按钮' }))
-    if (!alive || answer?.statusCode !== 200) return
+    const answer = await settle(GetAuthorityInfo({ id: roleId.value, menuorbutton: '按钮' }, opts))
+    if (answer?.statusCode !== 200) return
     const buttons = buildButtonRights(answer.data)
     if (buttons) setStorageSync(ADMIN_BUTTONS_KEY, buttons)
   }
@@ -94,13 +96,13 @@ export function useHomeData() {
   // Blocks
 
   async function getAllArticleList(): Promise<void> {
-    const rows = listOf<ArticleSummary>(await settle(GetAllArticleList<unknown>({ page: 1, pageSize: 5 })))
+    const rows = listOf<ArticleSummary>(await settle(GetAllArticleList({ page: 1, pageSize: 5 }, opts)))
     if (rows) estimateList.value = rows.map(articleSlide)
   }
 
   async function getEstimateList(): Promise<void> {
     const answer = await settle(
-      GetAlarNoticeList<unknown>({ Page: 1, Limit: 5, ShowApp: 1, SortInfo: { Property: 'string', Direction: 'Desc' } }),
+      GetAlarNoticeList({ Page: 1, Limit: 5, ShowApp: 1, SortInfo: { Property: 'string', Direction: 'Desc' } }, opts),
     )
     // No answer at all: the REST client has told the user; asking for articles would only repeat it.
     if (!answer || answer.statusCode === undefined) return
@@ -112,7 +114,7 @@ export function useHomeData() {
   async function getMessageList(): Promise<void> {
     noticeList.value = []
     noticeDetailValue.value = false
-    const answer = await settle(GetAppMessageQXY<unknown>({ page: 1, pageSize: 2, state: 0 }))
+    const answer = await settle(GetAppMessageQXY({ page: 1, pageSize: 2, state: 0 }, opts))
     // Without an answer, or on 401 (the client has restarted at sign-in), there is nothing to tell.
     if (!answer || answer.statusCode === undefined || answer.statusCode === 401) return
     const rows = dataRows<AppMessageRecord>(answer.data)
@@ -127,7 +129,7 @@ export function useHomeData() {
 
   async function getVerifyList(): Promise<void> {
     const rows = listOf<DisasterRecord>(
-      await settle(GetDisasDisposeList<unknown>({ status: 0, regionId: regionId.value, page: 1, pageSize: 2 })),
+      await settle(GetDisasDisposeList({ status: 0, regionId: regionId.value, page: 1, pageSize: 2 }, opts)),
     )
     if (!rows) return
     verifyList.value = rows.map(reviewItem)
@@ -135,21 +137,21 @@ export function useHomeData() {
   }
 
   async function getUrgentTask(): Promise<void> {
-    const rows = listOf<TaskRecord>(await settle(GetUrgencyTaskList<unknown>({ status: 0, page: 1, pageSize: 2 })))
+    const rows = listOf<TaskRecord>(await settle(GetUrgencyTaskList({ status: 0, page: 1, pageSize: 2 }, opts)))
     if (!rows) return
     urgentTaskList.value = rows.map((t) => taskItem(t, 'urgent'))
     urgentTaskValue.value = rows.length > 0
   }
 
   async function getInspectTask(): Promise<void> {
-    const rows = listOf<TaskRecord>(await settle(GetPatrolTaskList<unknown>({ status: 0, page: 1, pageSize: 2 })))
+    const rows = listOf<TaskRecord>(await settle(GetPatrolTaskList({ status: 0, page: 1, pageSize: 2 }, opts)))
     if (!rows) return
     inspectTaskList.value = rows.map((t) => taskItem(t, 'patrol'))
     inspectTaskValue.value = rows.length > 0
   }
 
   async function getLearnList(): Promise<void> {
-    const rows = listOf<ArticleSummary>(await settle(GetArticleList<unknown>({ code: 'fzzs', page: 1, pageSize: 4 })))
+    const rows = listOf<ArticleSummary>(await settle(GetArticleList({ code: 'fzzs', page: 1, pageSize: 4 }, opts)))
     if (!rows) return
     learnList.value = rows.map(articleItem)
     learnListShow.value = rows.length > 0
@@ -164,10 +166,6 @@ export function useHomeData() {
     if (urgentTaskMenuShow) void getUrgentTask()
     if (inspectTaskMenuShow) void getInspectTask()
     void getLearnList()
-  }
-
-  function dispose(): void {
-    alive = false
   }
 
   return {
@@ -188,6 +186,5 @@ export function useHomeData() {
     getMenuList,
     getButtonList,
     initData,
-    dispose,
   }
 }

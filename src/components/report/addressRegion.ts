@@ -4,6 +4,8 @@
 // front. The first segment (as a rule the province) is never asked, unless it
 // is the only one.
 import { GetRegionList } from '@/api/catalogue'
+import { fieldAt } from '@/api/read'
+import type { RequestOptions } from '@/api/types'
 import { fieldText } from '@/records/text'
 
 export const INVALID_ADDRESS_TEXT = '发生地址填写无效'
@@ -28,11 +30,11 @@ export type RegionLookup = { kind: 'found'; regionId: string } | { kind: 'invali
 /** Asks the server for the regions of one name: their ids in answer order, or null when the request failed. */
 export type RegionQuery = (regionName: string) => Promise<string[] | null>
 
-export const askRegions: RegionQuery = async (regionName) => {
+export async function askRegions(regionName: string, opts: RequestOptions = {}): Promise<string[] | null> {
   try {
-    const answer = await GetRegionList<unknown>({ regionName, isAll: true })
+    const answer = await GetRegionList({ regionName, isAll: true }, opts)
     if (answer.statusCode !== 200 || !Array.isArray(answer.data)) return null
-    return answer.data.map((r) => fieldText((r as { ID?: unknown } | null)?.ID))
+    return answer.data.map((r) => fieldText(fieldAt(r, 'ID')))
   } catch {
     return null
   }

@@ -78,7 +78,7 @@ describe('the report forms', () => {
       RegionId: '12',
       Longitude: '113',
     })
-    expect(router.redirectTo).toHaveBeenCalledWith('/pages/reportSuccess/reportSuccess')
+    expect(router.redirectTo).toHaveBeenCalledWith('/pages/reportSuccess/reportSuccess', expect.anything())
   })
 
   it('link the first of two points of one name, whichever row was picked', async () => {

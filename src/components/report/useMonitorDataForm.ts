@@ -4,12 +4,13 @@
 import dayjs from 'dayjs'
 import { computed, ref } from 'vue'
 import { GetGoodsList, GetHiddenTroubleList, GetRiskAreaList } from '@/api/catalogue'
+import { fieldAt } from '@/api/read'
 import { useNoMultipleClicks } from '@/common/util/noMultipleClicks'
 import { getSession } from '@/common/util/session'
 import { sendFile } from '@/common/util/upload/photoUpload'
 import type { PhotoItem } from '@/common/util/upload/types'
 import { onLoad, onUnload } from '@/platform/page'
-import { navigateBack } from '@/platform/router'
+import { usePageLife } from '@/platform/pageLife'
 import { toast } from '@/platform/ui'
 import {
   MONITOR_DATA_SUBMIT_PATH,
@@ -52,7 +53,7 @@ export function hazardPointTarget(p: HazardPointRecord): MonitorTarget {
   return { title: fieldText(p.DisasterPointName), address: fieldText(p.Address), regionId: fieldText(p.RegionId), id: idOf(p.ID) }
 }
 
-async function rowsOf<T>(request: () => Promise<{ statusCode?: number; data?: unknown }>, read: (body: unknown) => T[] | null): Promise<T[] | null> {
+async function settledRows<T>(request: () => Promise<{ statusCode?: number; data?: unknown }>, read: (body: unknown) => T[] | null): Promise<T[] | null> {
   try {
     const answer = await request()
     return answer.statusCode === 200 ? read(answer.data) : null
@@ -84,33 +85,34 @@ export function useMonitorDataForm() {
   const monitorStatus = ref('')
   const sitePic = ref<PhotoItem[]>([])
 
-  let alive = true
-  let backTimer: ReturnType<typeof setTimeout> | null = null
+  // Answers, timers and navigation end with the page.
+  const life = usePageLife()
+  const opts = { signal: life.signal }
+  let cancelBack: (() => void) | null = null
   // Only the region answer of the target chosen last may set the region.
   let regionLookup = 0
 
   onLoad(() => {
     const userId = fieldText(getSession()?.userId)
-    void rowsOf(() => GetRiskAreaList<unknown>({ surveyors: userId, page: 1, pageSize: 20 }), pagedRows<RiskAreaRecord>).then((rows) => {
-      if (alive && rows) riskAreas.value = rows.map(riskAreaTarget)
+    void settledRows(() => GetRiskAreaList({ surveyors: userId, page: 1, pageSize: 20 }, opts), pagedRows<RiskAreaRecord>).then((rows) => {
+      if (rows) riskAreas.value = rows.map(riskAreaTarget)
     })
-    void rowsOf(() => GetHiddenTroubleList<unknown>({ isSubduction: '0' }), pagedRows<HazardPointRecord>).then((rows) => {
-      if (alive && rows) hazardPoints.value = rows.map(hazardPointTarget)
+    void settledRows(() => GetHiddenTroubleList({ isSubduction: '0' }, opts), pagedRows<HazardPointRecord>).then((rows) => {
+      if (rows) hazardPoints.value = rows.map(hazardPointTarget)
     })
-    void rowsOf(
-      () => GetGoodsList<unknown>({}),
+    void settledRows(
+      () => GetGoodsList({}, opts),
       (body) => (Array.isArray(body) ? body : null),
     ).then((rows) => {
-      if (alive && rows) instruments.value = [...rows.map((g) => fieldText((g as { GoodsName?: unknown } | null)?.GoodsName)), OTHER_INSTRUMENT]
+      if (rows) instruments.value = [...rows.map((g) => fieldText(fieldAt(g, 'GoodsName'))), OTHER_INSTRUMENT]
     })
   })
 
   onUnload(() => {
-    alive = false
     regionLookup++
     // Already gone back by hand: the timer must not take the user a page further.
-    if (backTimer) clearTimeout(backTimer)
-    backTimer = null
+    cancelBack?.()
+    cancelBack = null
   })
 
   function bindHiddenType(row: number): void {
@@ -131,8 +133,8 @@ export function useMonitorDataForm() {
       region.value = chosen.regionId ?? ''
       return
     }
-    const ids = await askRegions(chosen.regionName ?? '')
-    if (alive && mine === regionLookup && ids && ids.length > 0) region.value = ids[0]
+    const ids = await askRegions(chosen.regionName ?? '', opts)
+    if (life.alive() && mine === regionLookup && ids && ids.length > 0) region.value = ids[0]
   }
 
   function bindInspectWay(row: number): void {
@@ -170,9 +172,9 @@ export function useMonitorDataForm() {
       UpDate: dayjs().format('YYYY-MM-DD HH:mm:ss'),
     }
     void sendFile([...sitePic.value], MONITOR_DATA_SUBMIT_PATH, record)
-    backTimer = setTimeout(() => {
-      backTimer = null
-      void navigateBack()
+    cancelBack = life.setTimeout(() => {
+      cancelBack = null
+      void life.navigateBack()
     }, BACK_DELAY_MS)
   }
 

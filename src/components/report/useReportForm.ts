@@ -14,7 +14,7 @@ import { sendFile } from '@/common/util/upload/photoUpload'
 import type { PhotoItem } from '@/common/util/upload/types'
 import { chooseLocation, getLocation } from '@/platform/location'
 import { onLoad, onUnload } from '@/platform/page'
-import { redirectTo } from '@/platform/router'
+import { usePageLife } from '@/platform/pageLife'
 import { getStoredList } from '@/platform/storage'
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import {
@@ -31,7 +31,7 @@ import {
   type ReportValues,
 } from '@/records/dangerReport'
 import { fieldText } from '@/records/text'
-import { INVALID_ADDRESS_TEXT, regionOfAddress } from './addressRegion'
+import { INVALID_ADDRESS_TEXT, askRegions, regionOfAddress } from './addressRegion'
 import { hazardPointEntry, hazardPointIdByName, pagedRows, type HazardPointEntry, type HazardPointRecord } from './places'
 
 export type ReportKind = 'danger' | 'disaster'
@@ -84,8 +84,10 @@ export function useReportForm(kind: ReportKind) {
 
   const disasPic = ref<PhotoItem[]>([])
 
-  let alive = true
-  let submitTimer: ReturnType<typeof setTimeout> | null = null
+  // Answers, timers and navigation end with the page.
+  const life = usePageLife()
+  const opts = { signal: life.signal }
+  let submitTimer: (() => void) | null = null
   // Every lookup of the address's region, and every change that sets the
   // region otherwise, takes a new number: only the newest lookup may set it.
   let regionLookup = 0
@@ -94,11 +96,11 @@ export function useReportForm(kind: ReportKind) {
 
   async function getHiddenTroubleList(regionId: string): Promise<void> {
     try {
-      const answer = await GetHiddenTroubleList<unknown>({ regionId, isSubduction: '0' })
+      const answer = await GetHiddenTroubleList({ regionId, isSubduction: '0' }, opts)
       const rows = answer.statusCode === 200 ? pagedRows<HazardPointRecord>(answer.data) : null
-      if (alive && rows) hiddenTroubleList.value = rows.map(hazardPointEntry)
+      if (rows) hiddenTroubleList.value = rows.map(hazardPointEntry)
     } catch {
-      // The login ended; the REST client has restarted at sign-in.
+      // The login ended or the page closed.
     }
   }
 
@@ -109,11 +111,10 @@ export function useReportForm(kind: ReportKind) {
   })
 
   onUnload(() => {
-    alive = false
     regionLookup++
     if (submitTimer) {
       // Left while the report waited for its hand-over: the form is discarded with the page.
-      clearTimeout(submitTimer)
+      submitTimer()
       submitTimer = null
       hideLoading()
     }
@@ -162,8 +163,8 @@ export function useReportForm(kind: ReportKind) {
 
   async function getRegionId(address: string): Promise<void> {
     const mine = ++regionLookup
-    const found = await regionOfAddress(address)
-    if (!alive || mine !== regionLookup || !found) return
+    const found = await regionOfAddress(address, (name) => askRegions(name, opts))
+    if (!life.alive() || mine !== regionLookup || !found) return
     if (found.kind === 'found') region.value = found.regionId
     else if (found.kind === 'invalid') void toast({ title: INVALID_ADDRESS_TEXT, icon: 'none' })
   }
@@ -184,7 +185,7 @@ export function useReportForm(kind: ReportKind) {
       return
     }
     const chosen = await chooseLocation()
-    if (!chosen || !alive || isDisas.value) return
+    if (!chosen || !life.alive() || isDisas.value) return
     location.longitude = String(chosen.longitude)
     location.latitude = String(chosen.latitude)
     locationAddress.value = fieldText(chosen.address)
@@ -229,7 +230,7 @@ export function useReportForm(kind: ReportKind) {
     const first = gradeCode(grades.first)
     const second = gradeCode(grades.second)
 
-    submitTimer = setTimeout(() => {
+    submitTimer = life.setTimeout(() => {
       submitTimer = null
       const values: ReportValues = {
         ...fixed,
@@ -249,7 +250,7 @@ export function useReportForm(kind: ReportKind) {
           : buildDisasterReport(values, { DeathPeople: first, ZhiJieSunShi: second }, { disasType: disasType.value, disasTypeInput: disasTypeInput.value })
       void sendFile([...disasPic.value], REPORT_SUBMIT_PATH, record)
       hideLoading()
-      void redirectTo(SUCCESS_PAGE)
+      void life.redirectTo(SUCCESS_PAGE)
     }, HAND_OVER_DELAY_MS)
   }
 

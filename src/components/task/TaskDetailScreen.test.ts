@@ -47,12 +47,12 @@ describe('a detail opened from a push', () => {
   ])('%s', async (_, rows, expected) => {
     api.GetPatrolTaskBackListByGridType.mockResolvedValue({ statusCode: 200, data: rows })
     const page = await detail('patrol', { taskId: 'pt-1', code: '1' })
-    expect(api.GetPatrolTaskBackListByGridType).toHaveBeenCalledWith({ taskPatrolId: 'pt-1' })
+    expect(api.GetPatrolTaskBackListByGridType).toHaveBeenCalledWith({ taskPatrolId: 'pt-1' }, { signal: expect.any(AbortSignal) })
     await button(page, '去执行')!.trigger('click')
     expect(openedTaskId()).toBe(expected)
     page.show()
     await flushPromises()
-    expect(api.GetPatrolModel).toHaveBeenLastCalledWith({ id: expected })
+    expect(api.GetPatrolModel).toHaveBeenLastCalledWith({ id: expected }, { signal: expect.any(AbortSignal) })
   })
 
   it('uses the pushed id for a tap before the rows come', async () => {

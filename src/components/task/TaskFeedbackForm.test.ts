@@ -60,6 +60,18 @@ beforeEach(() => {
 })
 
 describe('the feedback form', () => {
+  it('sends nothing and leaves the page below alone when the user went back while the position was fixed', async () => {
+    let fix!: (v: { longitude: number; latitude: number }) => void
+    platform.getLocation.mockImplementationOnce(() => new Promise((resolve) => (fix = resolve)))
+    const page = await form('patrol', [{ photo: true }])
+    page.hooks.dispose()
+    fix({ longitude: 112.9, latitude: 28.2 })
+    await flushPromises()
+    expect(platform.sendFile).not.toHaveBeenCalled()
+    expect(platform.redirectTo).not.toHaveBeenCalled()
+    expect(platform.showLoading).not.toHaveBeenCalled()
+  })
+
   it.each<[string, Step[], Record<string, string>]>([
     ['untouched but for a photo', [{ photo: true }], { Remark: '无变形迹象', Way: '目测', TaskRemark: '' }],
     ['deformation described', [{ situation: 1, description: '新裂缝', method: 2, remark: '已上报', photo: true }], { Remark: '新裂缝', Way: '其他', TaskRemark: '已上报' }],
@@ -67,7 +79,7 @@ describe('the feedback form', () => {
   ])('sends %s', async (_, steps, expected) => {
     await form('patrol', steps)
     expect(platform.sendFile).toHaveBeenCalledWith([PHOTO], '/api/_TaskPatrol/ExecuteTask', expect.objectContaining(expected))
-    expect(platform.redirectTo).toHaveBeenCalledWith('/pages/reportSuccess/reportSuccess?navTitle=' + encodeURIComponent('巡排查任务'))
+    expect(platform.redirectTo).toHaveBeenCalledWith('/pages/reportSuccess/reportSuccess?navTitle=' + encodeURIComponent('巡排查任务'), expect.anything())
     expect(platform.hideLoading).toHaveBeenCalled()
   })
 

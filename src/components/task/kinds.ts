@@ -8,16 +8,15 @@ import {
   GetUrgencyTaskList,
   GetUrgencyTaskModel,
 } from '@/api/catalogue'
-import type { HttpAnswer } from '@/api/types'
+import type { HttpAnswer, RequestOptions } from '@/api/types'
 import type { ReachBottomOptions } from '@/components/PagedListScreen/types'
-import type { TaskKind, TaskModel, TaskRecord, TaskState } from '@/records/task'
+import type { TaskKind, TaskState } from '@/records/task'
 import {
   patrolExecutionReport,
   urgentExecutionReport,
   type ExecutionFields,
   type TaskExecutionReport,
 } from '@/records/taskExecution'
-import type { TaskBackRecord } from '@/records/taskIssue'
 import { buildPageUrl } from '@/platform/query'
 
 export interface TaskListKeys {
@@ -52,9 +51,12 @@ export interface MonitorTaskKind {
   toDoMark: string
   /** Whether the detail reads an answer only when its status is 200. */
   modelNeeds200: boolean
-  loadList(keys: TaskListKeys): Promise<HttpAnswer<TaskRecord[]>>
-  loadModel(id: string): Promise<HttpAnswer<TaskModel>>
-  loadBackRows(taskId: string): Promise<HttpAnswer<TaskBackRecord[]>>
+  /** A page of `TaskRecord` rows. */
+  loadList(keys: TaskListKeys, opts?: RequestOptions): Promise<HttpAnswer<unknown>>
+  /** A `TaskModel`. */
+  loadModel(id: string, opts?: RequestOptions): Promise<HttpAnswer<unknown>>
+  /** `TaskBackRecord` rows. */
+  loadBackRows(taskId: string, opts?: RequestOptions): Promise<HttpAnswer<unknown>>
   report(fields: ExecutionFields): TaskExecutionReport
 }
 
@@ -74,9 +76,9 @@ export const MONITOR_KINDS: Record<TaskKind, MonitorTaskKind> = {
     listBottom: { delayMs: 500, navigationBarLoading: true },
     toDoMark: '/static/img/jinggao-y.png',
     modelNeeds200: false,
-    loadList: (keys) => GetPatrolTaskList<TaskRecord[]>(keys),
-    loadModel: (id) => GetPatrolModel<TaskModel>({ id }),
-    loadBackRows: (taskId) => GetPatrolTaskBackListByGridType<TaskBackRecord[]>({ taskPatrolId: taskId }),
+    loadList: (keys, opts) => GetPatrolTaskList(keys, opts),
+    loadModel: (id, opts) => GetPatrolModel({ id }, opts),
+    loadBackRows: (taskId, opts) => GetPatrolTaskBackListByGridType({ taskPatrolId: taskId }, opts),
     report: patrolExecutionReport,
   },
   urgent: {
@@ -94,9 +96,9 @@ export const MONITOR_KINDS: Record<TaskKind, MonitorTaskKind> = {
     listBottom: { delayMs: 500, showLoading: false },
     toDoMark: '/static/img/jinggao.png',
     modelNeeds200: true,
-    loadList: (keys) => GetUrgencyTaskList<TaskRecord[]>(keys),
-    loadModel: (id) => GetUrgencyTaskModel<TaskModel>({ id }),
-    loadBackRows: (taskId) => GetUrgencyTaskBackListByGridType<TaskBackRecord[]>({ taskUrgencyId: taskId }),
+    loadList: (keys, opts) => GetUrgencyTaskList(keys, opts),
+    loadModel: (id, opts) => GetUrgencyTaskModel({ id }, opts),
+    loadBackRows: (taskId, opts) => GetUrgencyTaskBackListByGridType({ taskUrgencyId: taskId }, opts),
     report: urgentExecutionReport,
   },
 }

@@ -90,6 +90,7 @@ beforeEach(() => {
 })
 afterEach(() => offs.forEach((off) => off()))
 
+const withSignal = { signal: expect.any(AbortSignal) }
 const ids = (a: PickedTargets) => a.hiddenPoints.map((r) => r.ID)
 
 describe('multi-choice picker', () => {
@@ -97,7 +98,7 @@ describe('multi-choice picker', () => {
     const p = picker()
     p.open({ regionId: '11' })
     await flushPromises()
-    expect(p.loadPage).toHaveBeenCalledWith({ page: 1, pageSize: 10, regionId: '11', search: '' })
+    expect(p.loadPage).toHaveBeenCalledWith({ page: 1, pageSize: 10, regionId: '11', search: '' }, withSignal)
     expect(p.rows()).toHaveLength(10)
     expect(p.wrapper.find('.target-table__total').text()).toBe('共25条')
     expect(p.wrapper.find('.target-table__row').text()).toBe('名p1-0址p1-0')
@@ -110,7 +111,7 @@ describe('multi-choice picker', () => {
     await p.tick(3)
     await p.tick(1)
     await p.next()
-    expect(p.loadPage).toHaveBeenLastCalledWith(expect.objectContaining({ page: 2 }))
+    expect(p.loadPage).toHaveBeenLastCalledWith(expect.objectContaining({ page: 2 }), withSignal)
     expect(p.checked()).toEqual([])
     await p.tick(0)
     await p.tick(5)
@@ -150,12 +151,12 @@ describe('multi-choice picker', () => {
     await p.prev()
     await p.tick(0) // p1-0, on view when the search runs
     await p.search('-2')
-    expect(p.loadPage).toHaveBeenLastCalledWith(expect.objectContaining({ page: 1, search: '-2' }))
+    expect(p.loadPage).toHaveBeenLastCalledWith(expect.objectContaining({ page: 1, search: '-2' }), withSignal)
     expect(p.rows().map((r) => r.text().slice(1, 5))).toEqual(['p1-2', 'p2-2', 'p3-2'])
     expect(p.checked()).toEqual([1])
     await p.tick(0) // p1-2 picked in the results
     await p.cancelSearch() // drops p1-2 and p2-2, both on view
-    expect(p.loadPage).toHaveBeenLastCalledWith(expect.objectContaining({ page: 1, search: '' }))
+    expect(p.loadPage).toHaveBeenLastCalledWith(expect.objectContaining({ page: 1, search: '' }), withSignal)
     await p.confirm()
     expect(ids(answers[0])).toEqual([])
   })
@@ -214,7 +215,7 @@ describe('single-choice picker', () => {
     expect(answers).toEqual([])
   })
 
-  it('sends the page-1 pick from page 2, and a new pick with the earlier details while its record is on its way', async () => {
+  it('sends the page-1 pick from page 2; a new pick clears the details at once and "确定" waits for its record', async () => {
     const held = new Map<string, () => void>()
     const p = picker({
       loadPicked: vi.fn(
@@ -234,22 +235,29 @@ describe('single-choice picker', () => {
     expect(single[0]).toMatchObject({ hiddenPointId: 'p1-2', hiddenPointName: '名p1-2', DLWZ: '址p1-2' })
 
     await p.radio(4) // p2-4, its record not come yet
+    await p.radio(5) // p2-5; the older answer then arrives late and must not fill in
     await p.confirm()
-    expect(single[1]).toMatchObject({ hiddenPointId: 'p2-4', hiddenPointName: '名p1-2' })
-
-    await p.radio(5) // p2-5; then the older answer arrives late and must not fill in
+    expect(document.body.textContent).toContain('加载中...')
     held.get('p2-4')!()
     await flushPromises()
-    await p.confirm()
-    expect(single[2]).toMatchObject({ hiddenPointId: 'p2-5', hiddenPointName: '名p1-2' })
+    expect(single).toHaveLength(1)
+    held.get('p2-5')!()
+    await flushPromises()
+    expect(single[1]).toEqual({ hiddenPointId: 'p2-5', hiddenPointName: '名p2-5', FQBM: '', DLWZ: '址p2-5', Latitude: '', Longitude: '', FXDJ: '' })
+    expect(router.navigateBack).toHaveBeenCalledTimes(2)
   })
 
-  it('keeps the earlier details when the record request fails', async () => {
-    const p = picker({ loadPicked: vi.fn(async () => null) })
+  it.each([
+    ['answers no record', async () => null],
+    ['fails', async () => Promise.reject(new Error('offline'))],
+  ])('says so and sends nothing when the record request %s', async (_, loadPicked) => {
+    const p = picker({ loadPicked: vi.fn(loadPicked) })
     p.open({ type: 'radio' })
     await flushPromises()
     await p.radio(0)
     await p.confirm()
-    expect(single[0]).toMatchObject({ hiddenPointId: 'p1-0', hiddenPointName: '' })
+    expect(single).toEqual([])
+    expect(router.navigateBack).not.toHaveBeenCalled()
+    expect(document.body.textContent).toContain('所选对象信息获取失败，请重新选择')
   })
 })

@@ -72,7 +72,7 @@ describe('TaskIssueForm', () => {
     const f = form()
     f.open()
     await flushPromises()
-    expect(api.GetTreeList).toHaveBeenCalledWith({})
+    expect(api.GetTreeList).toHaveBeenCalledWith({}, { signal: expect.any(AbortSignal) })
     expect(f.value('请选择任务范围')).toBe('青岚县')
     expect(f.range()).toBe('2026-03-01 至 2026-03-02')
   })
@@ -168,7 +168,21 @@ describe('TaskIssueForm', () => {
       Numbers: 1,
     })
     expect(ui.toast).toHaveBeenLastCalledWith({ title: '提交成功', icon: 'success' })
-    expect(router.redirectTo).toHaveBeenCalledWith('/pages/reportSuccess/reportSuccess?navTitle=巡查任务')
+    expect(router.redirectTo).toHaveBeenCalledWith('/pages/reportSuccess/reportSuccess?navTitle=巡查任务', expect.anything())
+  })
+
+  it('replaces no other page when the user went back before the answer came', async () => {
+    let reply!: (v: unknown) => void
+    api.AddPatrolTaskByAppUser.mockImplementation(() => new Promise((resolve) => (reply = resolve)))
+    const f = form()
+    f.open()
+    await flushPromises()
+    await f.fill()
+    await f.submit()
+    f.hooks.dispose()
+    reply(await answer(200, { success: true }))
+    await flushPromises()
+    expect(router.redirectTo).not.toHaveBeenCalled()
   })
 
   it.each<[string, TaskKind, Promise<unknown> | (() => Promise<unknown>), unknown]>([

@@ -58,8 +58,8 @@ describe('periodForDays', () => {
     expect(periodForDays('2026-03-01', days, NOW)).toEqual({ startDate: '2026-03-01', endDate: end })
   })
 
-  it('counts from today when the range was cleared, so no end goes without a start', () => {
-    expect(periodForDays('', '2', new Date(2026, 4, 30))).toEqual({ startDate: '2026-05-30', endDate: '2026-06-01' })
+  it.each(['', '2026-02-30'])('counts from today when the start is %j, so no end goes without a real start', (start) => {
+    expect(periodForDays(start, '2', new Date(2026, 4, 30))).toEqual({ startDate: '2026-05-30', endDate: '2026-06-01' })
   })
 })
 

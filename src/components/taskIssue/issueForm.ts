@@ -3,6 +3,7 @@
 // the request they send. The patrol and urgent forms differ only as
 // ISSUE_FORMS says.
 import dayjs from 'dayjs'
+import { parseDay } from '@/common/util/dateText'
 import type { GridType, TaskKind } from '@/records/task'
 import type {
   FrequencyType,
@@ -128,8 +129,8 @@ function dayCount(days: string): number {
  * never sends an end without a start.
  */
 export function periodForDays(startDate: string, days: string, now: Date = new Date()): { startDate: string; endDate: string } {
-  const start = startDate || today(now)
-  return { startDate: start, endDate: dayjs(start).add(dayCount(days), 'day').format(DATE_FORMAT) }
+  const start = parseDay(startDate) ?? dayjs(today(now))
+  return { startDate: start.format(DATE_FORMAT), endDate: start.add(dayCount(days), 'day').format(DATE_FORMAT) }
 }
 
 // Targets

@@ -1,7 +1,7 @@
 // The issued-task lists: their twin differences and how a task row is read
 // and where it leads.
 import { GetPatrolTaskList, GetUrgencyTaskList } from '@/api/catalogue'
-import type { HttpAnswer } from '@/api/types'
+import type { HttpAnswer, RequestOptions } from '@/api/types'
 import type { LoadingIndicator, ReachBottomOptions } from '@/components/PagedListScreen/types'
 import type { RegionTreeType } from '@/components/RegionFilterPicker/regionTree'
 import type { GridType, TaskKind, TaskRecord } from '@/records/task'
@@ -19,7 +19,8 @@ export interface IssuedListKind {
   reachBottom: ReachBottomOptions
   newTaskPage: string
   feedbackListPage: string
-  load(keys: { RegionId: string; name: string; taskGridType: GridType | ''; page: number; pageSize: number }): Promise<HttpAnswer<TaskRecord[]>>
+  /** A page of `TaskRecord` rows. */
+  load(keys: { RegionId: string; name: string; taskGridType: GridType | ''; page: number; pageSize: number }, opts?: RequestOptions): Promise<HttpAnswer<unknown>>
 }
 
 export const ISSUED_LISTS: Record<TaskKind, IssuedListKind> = {
@@ -31,7 +32,7 @@ export const ISSUED_LISTS: Record<TaskKind, IssuedListKind> = {
     reachBottom: { delayMs: 500, navigationBarLoading: true },
     newTaskPage: '/pages/task/launchNewTask/launchNewTask',
     feedbackListPage: '/pages/task/taskFeedDetailList/taskFeedDetailList',
-    load: ({ RegionId, name, taskGridType, page, pageSize }) => GetPatrolTaskList<TaskRecord[]>({ RegionId, name, taskGridType, page, pageSize }),
+    load: ({ RegionId, name, taskGridType, page, pageSize }, opts) => GetPatrolTaskList({ RegionId, name, taskGridType, page, pageSize }, opts),
   },
   urgent: {
     kind: 'urgent',
@@ -41,7 +42,7 @@ export const ISSUED_LISTS: Record<TaskKind, IssuedListKind> = {
     reachBottom: {},
     newTaskPage: '/pages/task/launchUNewTask/launchUNewTask',
     feedbackListPage: '/pages/task/utaskFeedDetailList/utaskFeedDetailList',
-    load: ({ RegionId, name, taskGridType, page, pageSize }) => GetUrgencyTaskList<TaskRecord[]>({ RegionId, name, page, pageSize, source: 1, taskGridType }),
+    load: ({ RegionId, name, taskGridType, page, pageSize }, opts) => GetUrgencyTaskList({ RegionId, name, page, pageSize, source: 1, taskGridType }, opts),
   },
 }
 

@@ -9,7 +9,8 @@ import {
   GetSpeckleList,
   GetTaskRiskList,
 } from '@/api/catalogue'
-import type { HttpAnswer, PagedAnswer } from '@/api/types'
+import { fieldAt, firstOf, isRecord, pagedRowsOf, recordOf } from '@/api/read'
+import type { HttpAnswer, RequestOptions } from '@/api/types'
 import { getSession } from '@/common/util/session'
 import type { HazardPointModel, HazardPointRow, PatchRow, PickedTarget, RiskAreaRow, TargetPickerKind, TargetPickerRow } from '@/records/taskIssue'
 import { fieldText } from '@/records/text'
@@ -17,26 +18,21 @@ import type { TargetColumn, TargetPage, TargetPickerConfig } from './types'
 
 // Utils
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
-
 /** The rows and total of a paged answer; null when it brought no body. */
-function pageOf<Raw>(answer: HttpAnswer<PagedAnswer<Raw>> | undefined, toRow: (raw: Raw) => TargetPickerRow): TargetPage | null {
-  const data: unknown = answer?.data
+function pageOf<Raw extends object>(answer: HttpAnswer<unknown> | undefined, toRow: (raw: Raw) => TargetPickerRow): TargetPage | null {
+  const data = answer?.data
   if (data === undefined || data === null || data === '') return null
-  const body = isRecord(data) ? (data as PagedAnswer<Raw>) : {}
-  const rows = Array.isArray(body.Data) ? body.Data.filter(isRecord).map((r) => toRow(r as Raw)) : []
-  const count = Number(body.Count)
-  return { rows, total: Number.isFinite(count) && count > 0 ? count : 0 }
+  const { rows, total } = pagedRowsOf<Raw>(isRecord(data) ? data : {})
+  return { rows: rows.map(toRow), total: total !== null && total > 0 ? total : 0 }
 }
 
 /** The record of a pick, from an answer of status 200 only. */
-function recordOf<T>(answer: HttpAnswer<unknown> | undefined, pickFrom: (data: unknown) => unknown): T | null {
+function pickedRecord<T extends object>(answer: HttpAnswer<unknown> | undefined, pickFrom: (data: unknown) => unknown): T | null {
   if (answer?.statusCode !== 200) return null
-  const rec = pickFrom(answer.data)
-  return isRecord(rec) ? (rec as T) : null
+  return recordOf<T>(pickFrom(answer.data))
 }
+
+const dataOf = (d: unknown) => fieldAt(d, 'data')
 
 const orNone = (v: unknown) => fieldText(v) || '无'
 
@@ -79,8 +75,8 @@ function riskAreaDetails(area: RiskAreaRow, withNumber: boolean): Details {
   }
 }
 
-async function riskAreaModel(id: string): Promise<RiskAreaRow | null> {
-  return recordOf<RiskAreaRow>(await GetRiskAreaModel({ id }), (d) => (isRecord(d) ? d.data : null))
+async function riskAreaModel(id: string, opts?: RequestOptions): Promise<RiskAreaRow | null> {
+  return pickedRecord<RiskAreaRow>(await GetRiskAreaModel({ id }, opts), dataOf)
 }
 
 // Columns
@@ -96,19 +92,12 @@ export const TARGET_PICKERS: Record<TargetPickerKind, TargetPickerConfig> = {
     searchPlaceholder: '名称',
     columns: NAME_ADDRESS,
     radioColumns: NAME_ADDRESS,
-    async loadPage({ page, pageSize, regionId, search }) {
-      const answer = await GetHiddenTroubleList<PagedAnswer<HazardPointRow>>({
-        pageSize,
-        page,
-        regionId,
-        name: search,
-        isSubduction: 0,
-        hiddenTroubleSource: '0',
-      })
-      return pageOf(answer, hazardPointRow)
+    async loadPage({ page, pageSize, regionId, search }, opts) {
+      const answer = await GetHiddenTroubleList({ pageSize, page, regionId, name: search, isSubduction: 0, hiddenTroubleSource: '0' }, opts)
+      return pageOf<HazardPointRow>(answer, hazardPointRow)
     },
-    async loadPicked(id) {
-      const point = recordOf<HazardPointModel>(await GetHiddenTroubleModel({ id }), (d) => (isRecord(d) ? d.data : null))
+    async loadPicked(id, opts) {
+      const point = pickedRecord<HazardPointModel>(await GetHiddenTroubleModel({ id }, opts), dataOf)
       return point ? { hiddenPointName: fieldText(point.DisasterPointName) } : null
     },
   },
@@ -116,12 +105,12 @@ export const TARGET_PICKERS: Record<TargetPickerKind, TargetPickerConfig> = {
     searchPlaceholder: '统一编号',
     columns: [col('统一编号', 'name'), col('风险区名称', 'hiddenPointName'), col('村组', 'address')],
     radioColumns: [col('统一编号', 'name'), col('风险区名称', 'hiddenPointName'), col('风险等级', 'FXDJ'), col('村组', 'address'), col('是否巡查', 'Status', true)],
-    async loadPage({ page, pageSize, regionId, search }) {
-      const answer = await GetTaskRiskList<PagedAnswer<RiskAreaRow>>({ pageSize, page, regionId, fqdm: search })
-      return pageOf(answer, (r) => riskAreaRow(r, 'name'))
+    async loadPage({ page, pageSize, regionId, search }, opts) {
+      const answer = await GetTaskRiskList({ pageSize, page, regionId, fqdm: search }, opts)
+      return pageOf<RiskAreaRow>(answer, (r) => riskAreaRow(r, 'name'))
     },
-    async loadPicked(id) {
-      const area = await riskAreaModel(id)
+    async loadPicked(id, opts) {
+      const area = await riskAreaModel(id, opts)
       return area ? riskAreaDetails(area, false) : null
     },
   },
@@ -129,12 +118,12 @@ export const TARGET_PICKERS: Record<TargetPickerKind, TargetPickerConfig> = {
     searchPlaceholder: '统一编号',
     columns: [col('统一编号', 'FQBM'), col('风险区名称', 'hiddenPointName'), col('村组', 'address')],
     radioColumns: [col('是否巡查', 'Status', true), col('统一编号', 'FQBM'), col('风险区名称', 'hiddenPointName'), col('风险等级', 'FXDJ')],
-    async loadPage({ page, pageSize, regionId, search }) {
-      const answer = await GetRiskAreaList<PagedAnswer<RiskAreaRow>>({ pageSize, page, regionId, fqdm: search })
-      return pageOf(answer, (r) => riskAreaRow(r, 'FQBM'))
+    async loadPage({ page, pageSize, regionId, search }, opts) {
+      const answer = await GetRiskAreaList({ pageSize, page, regionId, fqdm: search }, opts)
+      return pageOf<RiskAreaRow>(answer, (r) => riskAreaRow(r, 'FQBM'))
     },
-    async loadPicked(id) {
-      const area = await riskAreaModel(id)
+    async loadPicked(id, opts) {
+      const area = await riskAreaModel(id, opts)
       return area ? riskAreaDetails(area, true) : null
     },
   },
@@ -144,12 +133,12 @@ export const TARGET_PICKERS: Record<TargetPickerKind, TargetPickerConfig> = {
     columns: [col('统一编码', 'name'), col('详细地址', 'address')],
     radioColumns: [col('统一编码', 'name'), col('详细地址', 'address')],
     defaultRegionId: () => fieldText(getSession()?.RegionId),
-    async loadPage({ page, pageSize, regionId, search }) {
-      const answer = await GetSpeckleList<PagedAnswer<PatchRow>>({ pageSize, page, code: search, regionId })
-      return pageOf(answer, patchRow)
+    async loadPage({ page, pageSize, regionId, search }, opts) {
+      const answer = await GetSpeckleList({ pageSize, page, code: search, regionId }, opts)
+      return pageOf<PatchRow>(answer, patchRow)
     },
-    async loadPicked(id) {
-      const patch = recordOf<PatchRow>(await GetSpeckleDetail({ id }), (d) => (Array.isArray(d) ? d[0] : null))
+    async loadPicked(id, opts) {
+      const patch = pickedRecord<PatchRow>(await GetSpeckleDetail({ id }, opts), (d) => firstOf(d))
       return patch
         ? {
             hiddenPointName: orNone(patch.Code),

@@ -8,10 +8,10 @@ import {
   GetUrgencyTaskBackListByGridType,
   GetUrgencyTaskModel,
 } from '@/api/catalogue'
-import type { HttpAnswer } from '@/api/types'
+import type { HttpAnswer, RequestOptions } from '@/api/types'
 import type { RegionTreeType } from '@/components/RegionFilterPicker/regionTree'
-import type { TaskKind, TaskModel } from '@/records/task'
-import { backRecordTaskId, type TaskBackChecks, type TaskBackRecord } from '@/records/taskIssue'
+import type { TaskKind } from '@/records/task'
+import { backRecordTaskId, type TaskBackRecord } from '@/records/taskIssue'
 import { fieldText } from '@/records/text'
 import { buildPageUrl } from '@/platform/query'
 
@@ -29,7 +29,8 @@ export interface BackListKind {
   monitorLabel: string
   timeLabel: string
   checkPage: string
-  load(keys: { taskId: string; regionId: string; status: BackStatus; page: number; pageSize: number }): Promise<HttpAnswer<TaskBackRecord[]>>
+  /** A page of `TaskBackRecord` rows. */
+  load(keys: { taskId: string; regionId: string; status: BackStatus; page: number; pageSize: number }, opts?: RequestOptions): Promise<HttpAnswer<unknown>>
 }
 
 export const BACK_LISTS: Record<TaskKind, BackListKind> = {
@@ -40,8 +41,8 @@ export const BACK_LISTS: Record<TaskKind, BackListKind> = {
     monitorLabel: '监测员: ',
     timeLabel: '最后反馈时间:',
     checkPage: '/pages/task/taskFeedback/taskFeedback',
-    load: ({ taskId, regionId, status, page, pageSize }) =>
-      GetPatrolTaskBackListByGridType<TaskBackRecord[]>({ taskPatrolId: taskId, regionId, status, page, pageSize }),
+    load: ({ taskId, regionId, status, page, pageSize }, opts) =>
+      GetPatrolTaskBackListByGridType({ taskPatrolId: taskId, regionId, status, page, pageSize }, opts),
   },
   urgent: {
     kind: 'urgent',
@@ -50,8 +51,8 @@ export const BACK_LISTS: Record<TaskKind, BackListKind> = {
     monitorLabel: '监测员：',
     timeLabel: '最后反馈时间：',
     checkPage: '/pages/task/utaskFeedback/utaskFeedback',
-    load: ({ taskId, regionId, status, page, pageSize }) =>
-      GetUrgencyTaskBackListByGridType<TaskBackRecord[]>({ taskUrgencyId: taskId, regionId, status, page, pageSize }),
+    load: ({ taskId, regionId, status, page, pageSize }, opts) =>
+      GetUrgencyTaskBackListByGridType({ taskUrgencyId: taskId, regionId, status, page, pageSize }, opts),
   },
 }
 
@@ -102,8 +103,10 @@ export interface GridCheckKind {
   colon: ':' | '：'
   /** The urgent page's content area grows with its text. */
   contentAutosize: boolean
-  loadModel(id: string): Promise<HttpAnswer<TaskModel>>
-  loadChecks(keys: { taskId: string; hiddenId: string; riskId: string }): Promise<HttpAnswer<TaskBackChecks>>
+  /** A `TaskModel`. */
+  loadModel(id: string, opts?: RequestOptions): Promise<HttpAnswer<unknown>>
+  /** The grid's checks, `TaskBackChecks`. */
+  loadChecks(keys: { taskId: string; hiddenId: string; riskId: string }, opts?: RequestOptions): Promise<HttpAnswer<unknown>>
 }
 
 export const GRID_CHECKS: Record<TaskKind, GridCheckKind> = {
@@ -111,14 +114,14 @@ export const GRID_CHECKS: Record<TaskKind, GridCheckKind> = {
     kind: 'patrol',
     colon: ':',
     contentAutosize: false,
-    loadModel: (id) => GetPatrolModel<TaskModel>({ id }),
-    loadChecks: ({ taskId, hiddenId, riskId }) => GetPatrolALLTaskBackList<TaskBackChecks>({ taskPatrolId: taskId, hiddenTroubleId: hiddenId, riskAreaId: riskId }),
+    loadModel: (id, opts) => GetPatrolModel({ id }, opts),
+    loadChecks: ({ taskId, hiddenId, riskId }, opts) => GetPatrolALLTaskBackList({ taskPatrolId: taskId, hiddenTroubleId: hiddenId, riskAreaId: riskId }, opts),
   },
   urgent: {
     kind: 'urgent',
     colon: '：',
     contentAutosize: true,
-    loadModel: (id) => GetUrgencyTaskModel<TaskModel>({ id }),
-    loadChecks: ({ taskId, hiddenId, riskId }) => GetUrgencyALLTaskBackList<TaskBackChecks>({ hiddenTroubleId: hiddenId, riskAreaId: riskId, taskUrgencyId: taskId }),
+    loadModel: (id, opts) => GetUrgencyTaskModel({ id }, opts),
+    loadChecks: ({ taskId, hiddenId, riskId }, opts) => GetUrgencyALLTaskBackList({ hiddenTroubleId: hiddenId, riskAreaId: riskId, taskUrgencyId: taskId }, opts),
   },
 }

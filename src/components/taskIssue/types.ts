@@ -1,3 +1,4 @@
+import type { RequestOptions } from '@/api/types'
 import type { PickedTarget, TargetPickerRow } from '@/records/taskIssue'
 
 /** Checkboxes in front of the rows (multi-choice) or radio buttons (single choice). */
@@ -29,7 +30,7 @@ export interface TargetPickerConfig {
   radioColumns: readonly TargetColumn[]
   /** The region when the query has none. */
   defaultRegionId?: () => string
-  loadPage(args: { page: number; pageSize: number; regionId: string; search: string }): Promise<TargetPage | null>
+  loadPage(args: { page: number; pageSize: number; regionId: string; search: string }, opts?: RequestOptions): Promise<TargetPage | null>
   /** The picked target's details from its record; null when the answer is not status 200. */
-  loadPicked(id: string): Promise<Partial<Omit<PickedTarget, 'hiddenPointId'>> | null>
+  loadPicked(id: string, opts?: RequestOptions): Promise<Partial<Omit<PickedTarget, 'hiddenPointId'>> | null>
 }

@@ -5,11 +5,14 @@
 import { nextTick, reactive, ref, type Ref } from 'vue'
 import { emitPickerEvent } from '@/common/util/pickerEvents'
 import { onLoad } from '@/platform/page'
-import { navigateBack } from '@/platform/router'
+import { usePageLife } from '@/platform/pageLife'
+import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { emptyPickedTarget, type PickedTarget, type SelectAllFlag, type TargetPickerRow } from '@/records/taskIssue'
 import type { TargetPickerConfig, TargetPage } from './types'
 
 export const PICKER_PAGE_SIZE = 10
+/** "确定" while the pick's record could not be read: nothing is sent. */
+export const PICK_FAILED_TEXT = '所选对象信息获取失败，请重新选择'
 
 export const SELECT_ALL_OPTIONS: readonly { text: string; value: SelectAllFlag }[] = [
   { text: '自由组合', value: 0 },
@@ -54,6 +57,8 @@ export function useTargetPicker(config: TargetPickerConfig): TargetPicker {
   const mapArr = reactive(new Map<string, TargetPickerRow>()) as Map<string, TargetPickerRow>
   const isSelectAll = ref<SelectAllFlag>(0)
   const picked = reactive(emptyPickedTarget())
+  const life = usePageLife()
+  const opts = { signal: life.signal }
 
   // Pages
 
@@ -66,11 +71,11 @@ export function useTargetPicker(config: TargetPickerConfig): TargetPicker {
     loading.value = true
     let answer: TargetPage | null
     try {
-      answer = await config.loadPage({ page: pageCurrent.value, pageSize: PICKER_PAGE_SIZE, regionId: regionId.value, search: searchVal.value })
+      answer = await config.loadPage({ page: pageCurrent.value, pageSize: PICKER_PAGE_SIZE, regionId: regionId.value, search: searchVal.value }, opts)
     } catch {
       answer = null
     }
-    if (mine !== asked) return
+    if (mine !== asked || !life.alive()) return
     // Without a body the table stays in its loading state until asked again.
     if (answer === null) return
     const rows = answer.rows.map((r) => ({ ...r, selected: false }))
@@ -130,29 +135,66 @@ export function useTargetPicker(config: TargetPickerConfig): TargetPicker {
 
   // Single choice
 
+  // The details always belong to the pick: a new pick clears them at once,
+  // and only its own record fills them in. `pickRecord` settles true when
+  // the record of the pick as it stands has come; `pickPending` while it is
+  // on its way.
   let pickSeq = 0
+  let pickRecord: Promise<boolean> = Promise.resolve(true)
+  let pickPending = false
 
   function changePoint(id: string): void {
-    picked.hiddenPointId = id
     const mine = ++pickSeq
-    config.loadPicked(id).then(
+    Object.assign(picked, emptyPickedTarget(), { hiddenPointId: id })
+    pickPending = true
+    pickRecord = config.loadPicked(id, opts).then(
       (details) => {
-        // Only the answer of the latest pick may fill the details.
-        if (details && mine === pickSeq) Object.assign(picked, details)
+        if (mine !== pickSeq) return false
+        pickPending = false
+        if (details) Object.assign(picked, details)
+        return details !== null
       },
-      () => undefined,
+      () => {
+        if (mine === pickSeq) pickPending = false
+        return false
+      },
     )
   }
 
   // Answer
 
+  let confirming = false
+
+  async function confirmSingle(): Promise<void> {
+    if (confirming) return
+    confirming = true
+    const mine = pickSeq
+    // Waiting for the pick's record under the indicator, which also keeps a new pick out meanwhile.
+    const waiting = pickPending
+    if (waiting) showLoading('加载中...', true)
+    let ok: boolean
+    try {
+      ok = await pickRecord
+    } finally {
+      if (waiting) hideLoading()
+      confirming = false
+    }
+    if (!life.alive() || mine !== pickSeq) return
+    if (!ok) {
+      void toast({ title: PICK_FAILED_TEXT, icon: 'none' })
+      return
+    }
+    emitPickerEvent('hiddenPointId', { ...picked })
+    void life.navigateBack()
+  }
+
   function confirmOpt(): void {
     if (chosetype.value === 'selection') {
       emitPickerEvent('hiddenPoints', { hiddenPoints: [...mapArr.values()], isSelectAll: isSelectAll.value })
+      void life.navigateBack()
     } else {
-      emitPickerEvent('hiddenPointId', { ...picked })
+      void confirmSingle()
     }
-    void navigateBack()
   }
 
   onLoad((query) => {

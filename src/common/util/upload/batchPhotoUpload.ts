@@ -30,6 +30,7 @@ async function collectIds(photos: PhotoItem[]): Promise<string[]> {
 
 export function sendFile(photos: PhotoItem[], path: string, arg: string | number): Promise<never> {
   return startUpload({
+    photos,
     collectIds: () => collectIds(photos),
     finalPost: (ids) => ({ url: apiUrl + path + '?id=' + encodeURIComponent(String(arg)), body: ids }),
   })

@@ -8,6 +8,7 @@
 // nothing is posted after a failed upload, so a report never goes out with a
 // photo missing.
 import { getTokenStorage } from '@/api/token'
+import { releaseImage } from '@/platform/media'
 import { request, uploadFile } from '@/platform/transport'
 import { toast } from '@/platform/ui'
 import type { PhotoItem } from './types'
@@ -63,6 +64,8 @@ export async function uploadOneByOne(photos: PhotoItem[], how: OneByOne): Promis
 }
 
 export interface UploadPlan {
+  /** The photos the routine reads; freed once it has ended. */
+  photos?: readonly PhotoItem[]
   /** Gathers the file ids; rejects when a photo cannot be uploaded. */
   collectIds(): Promise<string[]>
   /** The final post for the gathered ids. */
@@ -81,6 +84,8 @@ export async function runUpload(plan: UploadPlan): Promise<boolean> {
   } catch {
     ok = false
   }
+  // The form has handed its photos over: once sent (or failed) nothing reads them again.
+  for (const p of plan.photos ?? []) releaseImage(p.url)
   plan.onEnd?.()
   await toast(ok ? { title: '提交成功', icon: 'success' } : { title: '提交失败', icon: 'fail' })
   return ok

@@ -6,6 +6,7 @@ import type { PhotoItem } from './types'
 
 export function sendFile<A extends object>(photos: PhotoItem[], path: string, arg: A): Promise<never> {
   return startUpload({
+    photos,
     collectIds: () => uploadOneByOne(photos, { uploadUrl: apiUrl + '/api/_file/Upload', readId: (a) => field(a, 'Id') }),
     finalPost: (ids) => ({ url: apiUrl + path, body: recordWithPhotos(photos, arg, ids) }),
   })

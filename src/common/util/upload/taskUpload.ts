@@ -21,6 +21,7 @@ export function watermarkUrl({ gridId, gridType, userName }: WatermarkFields): s
 
 export function sendFile<A extends WatermarkFields>(photos: PhotoItem[], path: string, arg: A): Promise<never> {
   return startUpload({
+    photos,
     collectIds: () =>
       uploadOneByOne(photos, { uploadUrl: watermarkUrl(arg), readId: (a) => field(field(a, 'Data'), 'Id') }),
     finalPost: (ids) => ({ url: apiUrl + path, body: recordWithPhotos(photos, arg, ids) }),

@@ -11,6 +11,8 @@ import type { PhotoItem } from './types'
 
 vi.mock('@/platform/transport', () => ({ uploadFile: vi.fn(), request: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(() => Promise.resolve()), hideLoading: vi.fn() }))
+const media = vi.hoisted(() => ({ releaseImage: vi.fn() }))
+vi.mock('@/platform/media', () => media)
 
 const upload = vi.mocked(uploadFile)
 const post = vi.mocked(request)
@@ -163,6 +165,22 @@ describe('photo routines: failures end with 提交失败 and post nothing after 
   ]
 
   describe.each(routines)('%s', (name, send, goodAnswer) => {
+    it.each([
+      ['has sent them', 200],
+      ['has failed', 500],
+    ])('frees the photos only once it %s', async (_end, status) => {
+      let answerUpload!: (a: TransportAnswer<string>) => void
+      upload.mockImplementation(() => new Promise((resolve) => (answerUpload = resolve)))
+      post.mockResolvedValue(answer({}, status))
+      void send([fresh(1), fresh(2)])
+      await vi.waitFor(() => expect(upload).toHaveBeenCalled())
+      expect(media.releaseImage).not.toHaveBeenCalled()
+      upload.mockResolvedValue(answer(goodAnswer))
+      answerUpload(answer(goodAnswer))
+      await ended()
+      expect(media.releaseImage.mock.calls.map((c) => c[0])).toEqual(['blob:local/1', 'blob:local/2'])
+    })
+
     it.each(uploadFaults)('when %s', async (_fault, arrange) => {
       arrange()
       void send([fresh(1), fresh(2)])

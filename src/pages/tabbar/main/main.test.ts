@@ -112,7 +112,8 @@ describe('show rule', () => {
     answer('getUserInfo', () => ok({ CId: 'cid-other' }))
     mountHome()
     await flush()
-    expect(ui.showLoading).toHaveBeenCalledWith('', true)
+    // The indicator has no text and no mask: the tab bar stays usable while the answer is slow.
+    expect(ui.showLoading).toHaveBeenCalledWith('', false)
     expect(router.reLaunch).toHaveBeenCalledWith('/pages/login/login')
     await vi.advanceTimersByTimeAsync(199)
     expect(ui.toast).not.toHaveBeenCalled()
@@ -169,14 +170,15 @@ describe('show rule', () => {
 
   it('sends the block requests with their keys', async () => {
     const calls = await import('@/api/catalogue')
+    const signal = { signal: expect.any(AbortSignal) }
     mountHome()
     await vi.advanceTimersByTimeAsync(500)
-    expect(calls.GetAuthorityInfo).toHaveBeenCalledWith({ id: 'role-cun', menuorbutton: '菜单' })
-    expect(calls.GetAlarNoticeList).toHaveBeenCalledWith({ Page: 1, Limit: 5, ShowApp: 1, SortInfo: { Property: 'string', Direction: 'Desc' } })
-    expect(calls.GetAppMessageQXY).toHaveBeenCalledWith({ page: 1, pageSize: 2, state: 0 })
-    expect(calls.GetDisasDisposeList).toHaveBeenCalledWith({ status: 0, regionId: '110101', page: 1, pageSize: 2 })
-    expect(calls.GetUrgencyTaskList).toHaveBeenCalledWith({ status: 0, page: 1, pageSize: 2 })
-    expect(calls.GetArticleList).toHaveBeenCalledWith({ code: 'fzzs', page: 1, pageSize: 4 })
+    expect(calls.GetAuthorityInfo).toHaveBeenCalledWith({ id: 'role-cun', menuorbutton: '菜单' }, signal)
+    expect(calls.GetAlarNoticeList).toHaveBeenCalledWith({ Page: 1, Limit: 5, ShowApp: 1, SortInfo: { Property: 'string', Direction: 'Desc' } }, signal)
+    expect(calls.GetAppMessageQXY).toHaveBeenCalledWith({ page: 1, pageSize: 2, state: 0 }, signal)
+    expect(calls.GetDisasDisposeList).toHaveBeenCalledWith({ status: 0, regionId: '110101', page: 1, pageSize: 2 }, signal)
+    expect(calls.GetUrgencyTaskList).toHaveBeenCalledWith({ status: 0, page: 1, pageSize: 2 }, signal)
+    expect(calls.GetArticleList).toHaveBeenCalledWith({ code: 'fzzs', page: 1, pageSize: 4 }, signal)
   })
 
   it('on Android asks with the package, and skips the check while a package downloads', async () => {

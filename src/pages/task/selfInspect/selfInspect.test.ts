@@ -65,7 +65,7 @@ describe('the region of a self-inspection', () => {
     vi.advanceTimersByTime(1)
     await flushPromises()
     expect(target()).toBe('')
-    expect(api.GetRegionModel).toHaveBeenLastCalledWith({ id: '1201' })
+    expect(api.GetRegionModel).toHaveBeenLastCalledWith({ id: '1201' }, { signal: expect.any(AbortSignal) })
 
     // A township sends its parent's name; closing again without a tap clears a new target again.
     page.show()
@@ -77,6 +77,43 @@ describe('the region of a self-inspection', () => {
     await flushPromises()
     expect(target()).toBe('')
     expect(page.wrapper.find('.self-inspect__risk').exists()).toBe(false)
+  })
+})
+
+describe('answers that come late', () => {
+  it('names the county of the region chosen last, whatever order the answers come in', async () => {
+    const held: Record<string, (v: { statusCode: number; data: unknown }) => void> = {}
+    api.GetRegionModel.mockImplementation(({ id }: { id: string }) => new Promise((resolve) => (held[id] = resolve)))
+    const { picker, openMap } = await openForm() // asks 110101
+    picker.vm.$emit('nodeclick', { label: '溪口街道', value: '1201' })
+    picker.vm.$emit('popupclosed')
+    vi.advanceTimersByTime(500)
+    held['1201']({ statusCode: 200, data: LINEAGES['1201'] })
+    await flushPromises()
+    held['110101']({ statusCode: 200, data: LINEAGES['110101'] }) // the first region's answer, late
+    await flushPromises()
+    emitPickerEvent('hiddenPointId', riskArea)
+    await flushPromises()
+    expect(await openMap()).toMatch(/&regionId=1201&.*&RegionName=溪口区$/)
+  })
+
+  it('sends nothing and goes nowhere when the user left while the position was fixed', async () => {
+    const location = await import('@/platform/location')
+    let fix!: (v: { longitude: number; latitude: number }) => void
+    const spy = vi.spyOn(location, 'getLocation').mockImplementation(() => new Promise((resolve) => (fix = resolve)))
+    const upload = await import('@/common/util/upload/taskUpload')
+    const send = vi.spyOn(upload, 'sendFile').mockResolvedValue(undefined as never)
+    const { page } = await openForm()
+    await page.wrapper.find('.self-inspect__submit button').trigger('click')
+    await flushPromises()
+    page.hooks.dispose() // gone back
+    fix({ longitude: 112.9, latitude: 28.2 })
+    await flushPromises()
+    expect(send).not.toHaveBeenCalled()
+    expect(router.redirectTo).not.toHaveBeenCalled()
+    // Not even the form's check runs on a page that has gone.
+    expect(document.body.textContent).not.toContain('请选择隐患类别')
+    spy.mockRestore()
   })
 })
 

@@ -40,9 +40,9 @@ describe('the self-inspection detail', () => {
     ['an answer without the task', { Checks: null }, { region: null, risk: undefined, name: '', photos: '0/8' }],
   ])('shows %s', async (_, answer, expected) => {
     const { page, value } = await detail(answer)
-    expect(api.GetPatrolModel).toHaveBeenCalledWith({ id: 'pt-9' })
+    expect(api.GetPatrolModel).toHaveBeenCalledWith({ id: 'pt-9' }, { signal: expect.any(AbortSignal) })
     if (expected.region === null) expect(api.GetRegionModel).not.toHaveBeenCalled()
-    else expect(api.GetRegionModel).toHaveBeenCalledWith({ id: '110101' })
+    else expect(api.GetRegionModel).toHaveBeenCalledWith({ id: '110101' }, { signal: expect.any(AbortSignal) })
     expect(value('任务范围:')).toBe(expected.region ?? '')
     expect(value('风险等级:')).toBe(expected.risk)
     expect(value('关联名称:')).toBe(expected.name)
