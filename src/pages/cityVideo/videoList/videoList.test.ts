@@ -41,7 +41,7 @@ afterEach(() => vi.useRealTimers())
 describe('the camera list', () => {
   it('asks the tree below the user region with counts, and labels it', async () => {
     const page = await open(rows(1, 1))
-    expect(api.GetTreeList).toHaveBeenCalledWith({ parentId: '1', type: 5 })
+    expect(api.GetTreeList).toHaveBeenCalledWith({ parentId: '1', type: 5 }, expect.anything())
     expect((page.wrapper.find('.region-filter input').element as HTMLInputElement).value).toBe('栖川市(2)')
   })
 

@@ -94,7 +94,7 @@ describe('answers that come late', () => {
     await flushPromises()
     emitPickerEvent('hiddenPointId', riskArea)
     await flushPromises()
-    expect(await openMap()).toMatch(/&regionId=1201&.*&RegionName=溪口区$/)
+    expect(await openMap()).toMatch(/[?&]regionId=1201&.*&RegionName=溪口区$/)
   })
 
   it('sends nothing and goes nowhere when the user left while the position was fixed', async () => {
