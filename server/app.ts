@@ -10,7 +10,11 @@ import { errorBody, type AreaModule } from './lib.ts'
 import account from './routes/account.ts'
 import appinfo from './routes/appinfo.ts'
 import article from './routes/article.ts'
+import contacts from './routes/contacts.ts'
 import disaster from './routes/disaster.ts'
+import duty from './routes/duty.ts'
+import emergency from './routes/emergency.ts'
+import evacuation from './routes/evacuation.ts'
 import file from './routes/file.ts'
 import home from './routes/home.ts'
 import monitordata from './routes/monitordata.ts'
@@ -30,7 +34,11 @@ export const AREAS: readonly AreaModule[] = [
   account,
   appinfo,
   article,
+  contacts,
   disaster,
+  duty,
+  emergency,
+  evacuation,
   file,
   home,
   monitordata,
