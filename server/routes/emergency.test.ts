@@ -67,3 +67,29 @@ describe('address books', () => {
     expect(body.TotalCount).toBe(body.OtherUser.length + 1)
   })
 })
+
+describe('region counts of duty and contacts', () => {
+  interface Node {
+    value: string
+    Count?: number
+    children: Node[]
+  }
+  const count = (nodes: Node[], value: string): number | undefined => {
+    for (const n of nodes) {
+      if (n.value === value) return n.Count
+      const below = count(n.children, value)
+      if (below !== undefined) return below
+    }
+    return undefined
+  }
+
+  it.each([
+    [6, 1],
+    [7, 1],
+    [8, 3],
+    [9, 2],
+  ])('type %d counts %d records in the township', async (type, n) => {
+    const tree = (await call('GET', '/api/_Region/GetTreeList?type=' + type)).body as Node[]
+    expect(count(tree, '1101')).toBe(n)
+  })
+})
