@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { HttpAnswer } from '@/api/types'
 
@@ -45,6 +45,11 @@ async function openList(route: string) {
   await flushPromises()
   return page
 }
+// The pages compile on first import; do it once, outside the tests' time limit.
+beforeAll(async () => {
+  await Promise.all(Object.values(pages).map((load) => load()))
+}, 60_000)
+
 const listCalls = () => api.calls.filter((c) => c.op !== 'GetTreeList')
 
 beforeEach(() => {
