@@ -10,7 +10,7 @@ const api = vi.hoisted(() => ({
   GetFileName: vi.fn(),
 }))
 vi.mock('@/api/catalogue', async (original) => ({ ...(await original<typeof import('@/api/catalogue')>()), ...api }))
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ ok: true })), navigateBack: vi.fn(), redirectTo: vi.fn() }))
+const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_url: string, _opts?: unknown) => ({ ok: true })), navigateBack: vi.fn(), redirectTo: vi.fn() }))
 vi.mock('@/platform/router', () => router)
 
 const { mountPage } = await import('@/test/mountPage')
@@ -70,5 +70,16 @@ describe('a resource detail', () => {
     const { row } = await openDetail(RESOURCE_DETAILS.emerPlanDetail, {})
     expect(api.GetContingencyPlanModel).not.toHaveBeenCalled()
     expect(row('预案名称:')).toBe('')
+  })
+})
+
+describe('a record without region or file', () => {
+  it('looks up neither', async () => {
+    api.GetContingencyPlanModel.mockResolvedValue(reply(200, { DocumentName: '无附件预案', RegionId: '', FileAttachmentId: null }))
+    api.GetPlanCardModel.mockResolvedValue(reply(200, { HiddenName: 'x' }))
+    await openDetail(RESOURCE_DETAILS.emerPlanDetail, { id: 'plan-03' })
+    await openDetail(RESOURCE_DETAILS.planCardsDetail, { id: 'card-02' })
+    expect(api.GetRegionModel).not.toHaveBeenCalled()
+    expect(api.GetFileName).not.toHaveBeenCalled()
   })
 })

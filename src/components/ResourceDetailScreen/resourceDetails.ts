@@ -41,7 +41,7 @@ export function levelText(level: ServerValue): string {
   return LEVEL_TEXT[fieldText(level)] ?? ''
 }
 
-export function genderText(gender: ServerValue): string {
+export function expertGenderText(gender: ServerValue): string {
   return gender === 'Male' ? '男' : '女'
 }
 
@@ -167,7 +167,7 @@ const expert: ResourceDetailConfig<ExpertRecord> = {
       fields: [
         { label: '姓名:', value: 'Name' },
         { label: '职称:', value: 'JobTitle' },
-        { label: '性别:', value: (r) => genderText(r.Gender) },
+        { label: '性别:', value: (r) => expertGenderText(r.Gender) },
         { label: '邮箱:', value: 'Email' },
         { label: '联系电话:', value: 'Tel' },
         { label: '毕业院校:', value: 'Edu' },
