@@ -11,7 +11,11 @@ import account from './routes/account.ts'
 import alarms from './routes/alarms.ts'
 import appinfo from './routes/appinfo.ts'
 import article from './routes/article.ts'
+import contacts from './routes/contacts.ts'
 import disaster from './routes/disaster.ts'
+import duty from './routes/duty.ts'
+import emergency from './routes/emergency.ts'
+import evacuation from './routes/evacuation.ts'
 import file from './routes/file.ts'
 import home from './routes/home.ts'
 import monitordata from './routes/monitordata.ts'
@@ -33,7 +37,11 @@ export const AREAS: readonly AreaModule[] = [
   alarms,
   appinfo,
   article,
+  contacts,
   disaster,
+  duty,
+  emergency,
+  evacuation,
   file,
   home,
   monitordata,

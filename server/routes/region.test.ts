@@ -114,7 +114,7 @@ describe('GetTreeList and GetCunTreeList', () => {
   it.each([
     ['an unknown task', 'type=12&taskId=nope'],
     ['no task id', 'type=13'],
-    ['a type this server keeps nothing of', 'type=8'],
+    ['a type this server keeps nothing of', 'type=99'],
     ['a type that is no number', 'type=abc'],
   ])('counts 0 everywhere for %s', async (_, keys) => {
     const { status, body } = await get<Node[]>(city, '/api/_Region/GetTreeList?' + keys)

@@ -4,6 +4,8 @@
 // (GetModel), one risk area (GetRiskAreaModel) and the paged risk areas of
 // the task pickers (GetTaskRiskList). The other /api/_Region/* paths are in
 // regionReports.ts.
+import { externalContacts, internalContacts } from '../fixtures/contacts.ts'
+import { dutyRecords, signIns } from '../fixtures/duty.ts'
 import { hazardPoints, isWithinRegion, riskAreas, type RiskAreaFixture } from '../fixtures/places.ts'
 import { childRegions, regionById, regionLineage, type RegionFixture } from '../fixtures/regions.ts'
 import { fail, int, ok, page, query, withUser, type AreaModule } from '../lib.ts'
@@ -36,6 +38,14 @@ export function countedRegions(ctx: ServerContext, type: number, q: Keys): strin
       return riskAreas.map((a) => a.RegionId)
     case 5:
       return videoDevices.map((d) => d.RegionId)
+    case 6:
+      return signIns.map((s) => s.RegionId)
+    case 7:
+      return dutyRecords.map((r) => r.RegionId)
+    case 8:
+      return internalContacts.map((c) => c.RegionId)
+    case 9:
+      return externalContacts.map((c) => c.RegionId)
     case 10:
       return tasksOfKind('patrol').map((t) => t.RegionId)
     case 11:

@@ -1,0 +1,2 @@
+export { default as ResourceListScreen } from './ResourceListScreen.vue'
+export * from './resourceLists'
