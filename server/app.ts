@@ -18,6 +18,7 @@ import pages from './routes/pages.ts'
 import region from './routes/region.ts'
 import regionReports from './routes/regionReports.ts'
 import patches from './routes/patches.ts'
+import statistics from './routes/statistics.ts'
 import task from './routes/task.ts'
 import test, { installTestHooks } from './routes/test.ts'
 import tiles from './routes/tiles.ts'
@@ -38,6 +39,7 @@ export const AREAS: readonly AreaModule[] = [
   region,
   regionReports,
   patches,
+  statistics,
   task,
   tiles,
 ]
