@@ -165,3 +165,15 @@ test('a patch without a centre point shows no point and cannot be navigated to',
   await expect(form.getByPlaceholder('统一编号')).toHaveValue('QL-GK-0006')
   await expect(form.getByPlaceholder('中心点坐标')).toHaveValue('')
 })
+
+test('the tabs and the filter bar stay pinned while the gully-mouth list scrolls', async ({ page }) => {
+  const list = await openPatchList(page)
+  await expect(list.locator('.patch-card')).toHaveCount(9)
+  const tabs = list.locator('.patch-tabs__bar')
+  const filters = list.locator('.patch-list__filters')
+  const before = [(await tabs.boundingBox())!.y, (await filters.boundingBox())!.y]
+  await list.locator('.page-scroll').evaluate((el) => (el.scrollTop = 400))
+  await expect.poll(() => list.locator('.page-scroll').evaluate((el) => el.scrollTop)).toBe(400)
+  expect([(await tabs.boundingBox())!.y, (await filters.boundingBox())!.y]).toEqual(before)
+  expect(before[1] - before[0]).toBe(52)
+})
