@@ -13,6 +13,9 @@ vi.mock('@/platform/router', () => router)
 const ui = vi.hoisted(() => ({ toast: vi.fn(() => Promise.resolve()), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/ui', () => ui)
 
+const location = vi.hoisted(() => ({ chooseLocation: vi.fn() }))
+vi.mock('@/platform/location', () => location)
+
 const answer = (data: unknown) => Promise.resolve({ statusCode: 200, data, config: { url: '', method: 'GET' } })
 const stored = { ID: 'tb-4', Code: 'QL-4', IsDanger: '否', Remark: '沟口无扇形堆积体', Location: '柳溪村', Verifier: '王', UpdateTime: '2026-05-12 11:05:00', Photos: [{ FileId: 'f1' }], AuditStatus: '审核未通过', AuditRemarks: '补拍' }
 
@@ -103,5 +106,17 @@ describe('usePatchCheckForm', () => {
     f.submit()
     expect(ui.toast).toHaveBeenCalledWith({ title: '请选择是否存在地质灾害风险', icon: 'none' })
     expect(upload.sendFileAndWait).not.toHaveBeenCalled()
+  })
+
+  it('fills the address from the map chooser centred on the patch; a cancel keeps it', async () => {
+    api.GetSpeckleDetail.mockImplementation(() => answer([{ ...stored, Longitude: '112.9', Latitude: '28.2' }]))
+    const { f } = open({ id: 'tb-4', isDetail: '0' })
+    await flushPromises()
+    location.chooseLocation.mockResolvedValueOnce({ longitude: 112.91, latitude: 28.21, address: '柳溪村口' }).mockResolvedValueOnce(null)
+    await f.pickAddress()
+    expect(location.chooseLocation).toHaveBeenCalledWith({ longitude: 112.9, latitude: 28.2 })
+    expect(f.form.Location).toBe('柳溪村口')
+    await f.pickAddress()
+    expect(f.form.Location).toBe('柳溪村口')
   })
 })
