@@ -17,7 +17,9 @@ export function geoAddress({ longitude, latitude, name }: MapAppTarget): string 
   if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return null
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null
   const at = latitude + ',' + longitude
-  return 'geo:' + at + '?q=' + at + '(' + encodeURIComponent(name) + ')'
+  // Parentheses too, so a name cannot end the label early.
+  const label = encodeURIComponent(name).replace(/\(/g, '%28').replace(/\)/g, '%29')
+  return 'geo:' + at + '?q=' + at + '(' + label + ')'
 }
 
 /** Opens the position; false when it cannot be opened. */
