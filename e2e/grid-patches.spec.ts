@@ -166,7 +166,7 @@ test('a patch without a centre point shows no point and cannot be navigated to',
   await expect(form.getByPlaceholder('中心点坐标')).toHaveValue('')
 })
 
-test('the tabs and the filter bar stay pinned while the gully-mouth list scrolls', async ({ page }) => {
+test('the tabs and the filter bar stay pinned while the gully-mouth list scrolls; a pull-down goes back to the first tab', async ({ page }) => {
   const list = await openPatchList(page)
   await expect(list.locator('.patch-card')).toHaveCount(9)
   const tabs = list.locator('.patch-tabs__bar')
@@ -176,4 +176,11 @@ test('the tabs and the filter bar stay pinned while the gully-mouth list scrolls
   await expect.poll(() => list.locator('.page-scroll').evaluate((el) => el.scrollTop)).toBe(400)
   expect([(await tabs.boundingBox())!.y, (await filters.boundingBox())!.y]).toEqual(before)
   expect(before[1] - before[0]).toBe(52)
+
+  // A pull-down on another tab goes back to "未排查", started afresh.
+  await list.getByRole('tab', { name: '审核未通过' }).click()
+  await expect(list.locator('.patch-card')).toHaveCount(1)
+  await page.evaluate(() => (window as unknown as { __platform: { pullDown(): void } }).__platform.pullDown())
+  await expect(list.getByRole('tab', { name: '未排查' })).toHaveAttribute('aria-selected', 'true')
+  await expect(list.locator('.patch-card')).toHaveCount(9)
 })
