@@ -23,6 +23,7 @@ import pages from './routes/pages.ts'
 import region from './routes/region.ts'
 import regionReports from './routes/regionReports.ts'
 import patches from './routes/patches.ts'
+import statistics from './routes/statistics.ts'
 import task from './routes/task.ts'
 import test, { installTestHooks } from './routes/test.ts'
 import tiles from './routes/tiles.ts'
@@ -49,6 +50,7 @@ export const AREAS: readonly AreaModule[] = [
   region,
   regionReports,
   patches,
+  statistics,
   task,
   tiles,
   video,

@@ -12,6 +12,7 @@ import { fail, int, ok, page, query, withUser, type AreaModule } from '../lib.ts
 import type { ServerContext } from '../state.ts'
 import { tasksOf, type TaskKind } from '../tasks.ts'
 import { videoDevices } from '../fixtures/video.ts'
+import { patchesIn } from '../patchChecks.ts'
 
 // Trees
 
@@ -46,6 +47,11 @@ export function countedRegions(ctx: ServerContext, type: number, q: Keys): strin
       return internalContacts.map((c) => c.RegionId)
     case 9:
       return externalContacts.map((c) => c.RegionId)
+    case 4: {
+      // Patches by check state: 0 awaiting, 1 checked, 2 failed the audit.
+      const state = int(q.status, 0)
+      return patchesIn(ctx, state === 1 || state === 2 ? state : 0).map((p) => p.RegionId)
+    }
     case 10:
       return tasksOfKind('patrol').map((t) => t.RegionId)
     case 11:

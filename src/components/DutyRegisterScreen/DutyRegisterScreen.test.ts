@@ -40,7 +40,7 @@ describe('the duty registers', () => {
     ['record', 7, ['行政区划', '上报人', '值班时间'], ['青岚镇', '周明川', '2024-07-02 18:10:00'], '/pages/diaryMana/recordDetail/recordDetail?id=r1'],
   ])('%s: counts by type %d and shows its columns', async (name, type, heads, cells, detail) => {
     const { wrapper } = await openRegister(name, '镇级')
-    expect(api.GetTreeList).toHaveBeenCalledWith({ type })
+    expect(api.GetTreeList).toHaveBeenCalledWith({ type }, expect.anything())
     expect(api.GetSignInList).toHaveBeenCalledWith({ regionId: '1101', name: '', page: 1, pageSize: 20 }, expect.anything())
     expect(wrapper.findAll('th').map((t) => t.text())).toEqual(heads)
     expect(wrapper.findAll('th')[2].attributes('style')).toContain('width: 100px')

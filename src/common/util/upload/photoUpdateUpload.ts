@@ -1,12 +1,11 @@
 // As photoUpload, but a photo already stored on the server (its url an
 // http address) keeps its id, held in `name`, without a new upload.
 import { apiUrl } from '@/config'
-import { field, recordWithPhotos, startUpload, uploadOneByOne } from './core'
+import { field, recordWithPhotos, runUpload, startUpload, uploadOneByOne, type UploadPlan } from './core'
 import type { PhotoItem } from './types'
 
-export function sendFile<A extends object>(photos: PhotoItem[], path: string, arg: A): Promise<never> {
-  return startUpload({
-    photos,
+function plan<A extends object>(photos: PhotoItem[], path: string, arg: A): UploadPlan {
+  return {
     collectIds: () =>
       uploadOneByOne(photos, {
         uploadUrl: apiUrl + '/api/_file/Upload',
@@ -14,5 +13,19 @@ export function sendFile<A extends object>(photos: PhotoItem[], path: string, ar
         storedId: (p) => (p.url.startsWith('http') ? p.name : undefined),
       }),
     finalPost: (ids) => ({ url: apiUrl + path, body: recordWithPhotos(photos, arg, ids) }),
-  })
+  }
+}
+
+export function sendFile<A extends object>(photos: PhotoItem[], path: string, arg: A): Promise<never> {
+  // The form has handed its photos over: they are freed once the routine ends.
+  return startUpload({ ...plan(photos, path, arg), photos })
+}
+
+/**
+ * The same, for a form that waits: true once the post was answered with 200;
+ * the toast is up by then. The photos stay the form's: after a failure it
+ * keeps them to send again.
+ */
+export function sendFileAndWait<A extends object>(photos: PhotoItem[], path: string, arg: A): Promise<boolean> {
+  return runUpload(plan(photos, path, arg))
 }

@@ -40,13 +40,13 @@ describe('the hazard-point card list', () => {
   it.each([
     ['a stored user', { RegionId: '1101' }, 1, '1101'],
     ['no stored user', '', 0, ''],
-  ])('with %s asks the whole tree %d times and the cards of region %j', async (_n, session, trees, regionId) => {
+  ])('with %s asks the whole tree only for a stored user, and the cards of its region', async (_n, session, trees, regionId) => {
     setStorageSync('userCode', session)
     const page = mountPage(PlanCards)
     page.open()
     await flushPromises()
     expect(api.GetTreeList).toHaveBeenCalledTimes(trees)
-    if (trees) expect(api.GetTreeList).toHaveBeenCalledWith({})
+    if (trees) expect(api.GetTreeList).toHaveBeenCalledWith({}, expect.anything())
     expect(api.GetPlanCardList).toHaveBeenCalledWith({ regionId, size: '', disastertype: '', page: 1, pageSize: 20 }, expect.anything())
     expect(page.wrapper.find('.list-card__title').text()).toBe('隐患点名称：枫林村后山滑坡')
     expect(page.wrapper.findAll('.list-card__line').map((l) => l.text())).toEqual(['灾害类型：滑坡', '险情等级：中型'])

@@ -1,0 +1,68 @@
+// The state of a statistics table page: the region filter (tree below the
+// user's region, no counts), the rows of page 1 and the loads. Loads are not
+// serialised: each answer replaces the rows when it comes.
+import { shallowRef, type Ref } from 'vue'
+import { recordOf, rowsOf } from '@/api/read'
+import type { HttpAnswer, RequestOptions } from '@/api/types'
+import { getSession } from '@/common/util/session'
+import { onLoad, onPullDownRefresh, usePageHooks } from '@/platform/page'
+import { usePageLife } from '@/platform/pageLife'
+import { useRegionFilter, type RegionFilter } from '../RegionFilterPicker'
+
+export type StatOperation = (args: object, opts?: RequestOptions) => Promise<HttpAnswer>
+
+export const STAT_PAGE_SIZE = 50
+
+export interface StatTableOptions {
+  operation: StatOperation
+  /** The page's own request keys, read at every load. */
+  keys?: () => Record<string, unknown>
+}
+
+export interface StatTable {
+  filter: RegionFilter
+  tableData: Ref<Record<string, unknown>[]>
+  /** Empties the table and asks page 1 again. */
+  reload(): Promise<void>
+}
+
+export function useStatTable(options: StatTableOptions): StatTable {
+  const life = usePageLife()
+  const hooks = usePageHooks()
+  const tableData = shallowRef<Record<string, unknown>[]>([])
+
+  const filter = useRegionFilter({
+    // The tree below the user's own region, plain names.
+    extraKeys: () => ({ parentId: getSession()?.RegionId ?? '' }),
+    onApply: () => void reload(),
+  })
+  // Closing the picker does nothing until a node has been tapped.
+  filter.tempValue.value = ''
+
+  async function load(): Promise<void> {
+    let answer: HttpAnswer
+    try {
+      answer = await options.operation(
+        { page: 1, pageSize: STAT_PAGE_SIZE, regionId: filter.value.value, ...(options.keys?.() ?? {}) },
+        { signal: life.signal },
+      )
+    } catch {
+      return // the login ended or the page closed
+    }
+    // No answer at all: the client has said so, the rows stay.
+    if (answer.statusCode === undefined && answer.data === undefined) return
+    tableData.value = rowsOf(recordOf(answer.data)?.Data)
+  }
+
+  function reload(): Promise<void> {
+    tableData.value = []
+    return load()
+  }
+
+  onLoad(() => void load())
+  onPullDownRefresh(() => {
+    void load().finally(() => hooks.controls.stopPullDownRefresh())
+  })
+
+  return { filter, tableData, reload }
+}
