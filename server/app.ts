@@ -14,6 +14,8 @@ import disaster from './routes/disaster.ts'
 import file from './routes/file.ts'
 import home from './routes/home.ts'
 import monitordata from './routes/monitordata.ts'
+import monitorPoints from './routes/monitorPoints.ts'
+import monitorWarnings from './routes/monitorWarnings.ts'
 import pages from './routes/pages.ts'
 import region from './routes/region.ts'
 import regionReports from './routes/regionReports.ts'
@@ -34,6 +36,8 @@ export const AREAS: readonly AreaModule[] = [
   file,
   home,
   monitordata,
+  monitorPoints,
+  monitorWarnings,
   pages,
   region,
   regionReports,
