@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answerFalseAlarm, disposalBody, disposalProblem, emptyDisposal, PICKED_CLASSES, type DisposalForm } from './disposalForm'
+import { answerFalseAlarm, applySaved, disposalBody, disposalProblem, emptyDisposal, PICKED_CLASSES, type DisposalForm } from './disposalForm'
 
 const filled = (over: Partial<DisposalForm> = {}): DisposalForm => ({
   ...emptyDisposal('林书远', '2026-12-28 09:00:00'),
@@ -41,5 +41,16 @@ describe('the disposal form', () => {
     [{ radio1: 1, classify: '正常预警' }, 2, { ISPOSTIVE: 2, TYPE: 3 }],
   ])('sends %o with status %i as codes', (over, status, body) => {
     expect(disposalBody(filled(over), status)).toMatchObject({ ...body, CONTENT: '研判', DEALPEOPEL: '林书远', DEALTIME: '2026-12-28 09:00:00' })
+  })
+})
+
+describe('a saved disposal put back', () => {
+  it.each<[Record<string, unknown>, Partial<DisposalForm>]>([
+    [{ ISPOSTIVE: 1, ISSLID: '1', TYPE: '4', CONTENT: '待复核', DEALTIME: '2026-12-01 08:00:00' }, { radio1: 0, radio2: 0, classify: '预警模型待优化', multiJudge: '待复核', disposeTime: '2026-12-01 08:00:00' }],
+    [{ ISPOSTIVE: 2, TYPE: 9 }, { radio1: 1, radio2: 1, classify: '设备遭到破坏', multiJudge: '', disposeTime: '' }],
+  ])('%o', (saved, expected) => {
+    const form = filled()
+    applySaved(form, saved)
+    expect(form).toEqual({ ...filled(), ...expected, disposer: '林书远' })
   })
 })

@@ -1,5 +1,7 @@
 // The warning disposal form's model, its checks and the body it posts.
 import { FALSE_ALARM_CLASSES, NORMAL_WARNING_CODE } from '@/records/monitor'
+import { fieldText } from '@/records/text'
+import { falseAlarmText, sameCode } from './warnings'
 
 /** 0 "是", 1 "否", null unanswered. */
 export type YesNo = 0 | 1 | null
@@ -60,4 +62,14 @@ export function disposalBody(form: DisposalForm, status: 1 | 2): DisposalBody {
     STATUS: status,
     DEALTIME: form.disposeTime,
   }
+}
+
+/** A saved disposal put back into the form; the handler stays the signed-in user. */
+export function applySaved(form: DisposalForm, saved: { ISPOSTIVE?: unknown; ISSLID?: unknown; TYPE?: unknown; CONTENT?: unknown; DEALTIME?: unknown }): void {
+  form.radio1 = sameCode(saved.ISPOSTIVE, 1) ? 0 : 1
+  form.radio2 = sameCode(saved.ISSLID, 1) ? 0 : 1
+  const cls = falseAlarmText(saved.TYPE)
+  if (cls) form.classify = cls
+  form.multiJudge = fieldText(saved.CONTENT)
+  form.disposeTime = fieldText(saved.DEALTIME)
 }

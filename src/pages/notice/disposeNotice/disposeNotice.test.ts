@@ -2,14 +2,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
 import { setStorageSync, clearStorageSync } from '@/platform/storage'
+import CryptoJS from 'crypto-js'
+import { desKey } from '@/config'
 import DisposeNotice from './disposeNotice.vue'
 
 const mocks = vi.hoisted(() => ({
   SetMonitorWarningStatusNew: vi.fn(async (_id: string, _body: object, _opts?: object) => ({ statusCode: 200, data: { success: true } })),
   toast: vi.fn(async () => {}),
   navigateBack: vi.fn(async () => ({ ok: true })),
+  GetMonitorWarningSult: vi.fn(async (_q: object, _o?: object) => ({ statusCode: 200, data: { ResultData: '' } })),
+  GetListFileByGuid: vi.fn(async (_r: string, _n: string, _o?: object) => ({ statusCode: 200, data: { ResultData: [] as object[] } })),
+  RemoveBusinessRelationWithFile: vi.fn(async (_g: string, _o?: object) => ({ statusCode: 500, data: {} })),
 }))
-vi.mock('@/api/catalogue', () => ({ SetMonitorWarningStatusNew: mocks.SetMonitorWarningStatusNew }))
+vi.mock('@/api/catalogue', () => ({
+  SetMonitorWarningStatusNew: mocks.SetMonitorWarningStatusNew,
+  GetMonitorWarningSult: mocks.GetMonitorWarningSult,
+  GetListFileByGuid: mocks.GetListFileByGuid,
+  RemoveBusinessRelationWithFile: mocks.RemoveBusinessRelationWithFile,
+}))
 vi.mock('@/platform/ui', () => ({ toast: mocks.toast }))
 vi.mock('@/platform/router', () => ({ navigateBack: mocks.navigateBack, navigateTo: vi.fn(), redirectTo: vi.fn() }))
 
@@ -77,5 +87,43 @@ describe('the disposal form page', () => {
     await press(page, '暂存')
     expect(mocks.toast).toHaveBeenCalledWith({ title: '请重新登录获取用户名', icon: 'none' })
     expect(mocks.SetMonitorWarningStatusNew).not.toHaveBeenCalled()
+  })
+})
+
+describe('the disposal form opened on a saved disposal', () => {
+  const encipher = (v: unknown) =>
+    CryptoJS.DES.encrypt(JSON.stringify(v), CryptoJS.enc.Utf8.parse(desKey), { mode: CryptoJS.mode.ECB, padding: CryptoJS.pad.Pkcs7 }).ciphertext.toString(CryptoJS.enc.Hex)
+  const doc = { filetype: '文档', filename: '报告.pdf', bussinessGuid: 'link-1', originalFileAddress: 'http://h/d.pdf' }
+
+  it('shows the saved values and files; a removed file goes, the list comes again and "删除成功" 300 ms later', async () => {
+    mocks.GetMonitorWarningSult.mockResolvedValueOnce({ statusCode: 200, data: { ResultData: encipher({ ISPOSTIVE: 1, ISSLID: 2, TYPE: 1, CONTENT: '已暂存', DEALTIME: '2026-12-01 08:00:00' }) } })
+    mocks.GetListFileByGuid.mockResolvedValueOnce({ statusCode: 200, data: { ResultData: [doc, { filetype: '图片', originalFileAddress: 'http://h/1.png', bussinessGuid: 'link-2' }] } })
+    const page = mountPage(DisposeNotice)
+    page.open({ id: 'warn-3', type: '处理中' })
+    await flushPromises()
+    const w = page.wrapper
+    expect((w.find('.dispose__classify input').element as HTMLInputElement).value).toBe('设备维护导致误报')
+    expect((w.find('.dispose__judge textarea').element as HTMLTextAreaElement).value).toBe('已暂存')
+    expect((w.find('.dispose__time input').element as HTMLInputElement).value).toBe('2026-12-01 08:00:00')
+    expect((w.find('.dispose__disposer input').element as HTMLInputElement).value).toBe('林书远')
+    expect(w.findAll('.dispose__picture')).toHaveLength(1)
+    await w.find('.dispose__remove-doc').trigger('click')
+    await flushPromises()
+    expect(mocks.RemoveBusinessRelationWithFile).toHaveBeenCalledWith('link-1', expect.anything())
+    expect(mocks.GetListFileByGuid).toHaveBeenCalledTimes(2)
+    expect(w.find('.dispose__document').exists()).toBe(false)
+    vi.advanceTimersByTime(299)
+    expect(mocks.toast).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(mocks.toast).toHaveBeenCalledWith({ title: '删除成功', icon: 'none' })
+  })
+
+  it('opened with an empty type asks for nothing and starts empty', async () => {
+    const page = mountPage(DisposeNotice)
+    page.open({ id: 'warn-3', type: '' })
+    await flushPromises()
+    expect(mocks.GetMonitorWarningSult).not.toHaveBeenCalled()
+    expect(mocks.GetListFileByGuid).not.toHaveBeenCalled()
+    expect((page.wrapper.find('.dispose__judge textarea').element as HTMLTextAreaElement).value).toBe('')
   })
 })
