@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { API, expect, signInWithPassword, stored, test, topPage, users } from './support'
 
-type W = { __platform: { media: { feed(files: { name: string }[]): void }; mapApp: { opened(): string[] } } }
+type W = { __platform: { media: { feed(files: { name: string }[]): void }; mapApp: { opened: unknown[] } } }
 
 const LIST = 'pages/tb/aiskAreaCheckList/aiskAreaCheckList'
 const CHECK = 'pages/tb/tbCheckDetail/tbCheckDetail'
@@ -158,7 +158,7 @@ test('a patch without a centre point shows no point and cannot be navigated to',
   await expect(card).toContainText('中心点坐标：,')
   await card.getByRole('button', { name: '导航' }).click()
   await expect(page.getByText('跳转失败')).toBeVisible()
-  expect(await page.evaluate(() => (window as unknown as W).__platform.mapApp.opened())).toEqual([])
+  expect(await page.evaluate(() => (window as unknown as W).__platform.mapApp.opened)).toEqual([])
   await expect(list).toBeVisible()
   await card.click()
   const form = active(page, CHECK)

@@ -19,6 +19,8 @@ import evacuation from './routes/evacuation.ts'
 import file from './routes/file.ts'
 import home from './routes/home.ts'
 import monitordata from './routes/monitordata.ts'
+import monitorPoints from './routes/monitorPoints.ts'
+import monitorWarnings from './routes/monitorWarnings.ts'
 import pages from './routes/pages.ts'
 import region from './routes/region.ts'
 import regionReports from './routes/regionReports.ts'
@@ -46,6 +48,8 @@ export const AREAS: readonly AreaModule[] = [
   file,
   home,
   monitordata,
+  monitorPoints,
+  monitorWarnings,
   pages,
   region,
   regionReports,

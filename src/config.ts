@@ -39,7 +39,7 @@ export const appStoreUrl: string = env.VITE_APP_STORE_URL || 'https://apps.apple
 export const tileUrl: string = env.VITE_TILE_URL || apiUrl + '/tiles/{z}/{x}/{y}.png'
 
 /** Region id of the city: the root of the county filters. */
-export const CITY_REGION_ID: string = env.VITE_CITY_REGION_ID || '3301'
+export const CITY_REGION_ID: string = env.VITE_CITY_REGION_ID || '1'
 
 /** Id of the file folder under which warning-disposal documents are stored. */
 export const DISPOSAL_FOLDER_ID: string = env.VITE_DISPOSAL_FOLDER_ID || 'f0d1e2c3-0000-4000-8000-000000000001'

@@ -1,19 +1,25 @@
 // Opening a position in the phone's map app, as a geo: address the system
 // hands to whichever map app the user has. window.__platform.mapApp lists
-// what was opened.
+// the places opened.
 import { registerTestHook } from './testHooks'
 
-export interface MapAppTarget {
+export interface MapPlace {
   longitude: number
   latitude: number
   /** The place name the map app shows. */
   name: string
+  address?: string
 }
 
-const opened: string[] = []
+export const mapAppTestHook = {
+  /** Every place handed to the map app, oldest first. */
+  opened: [] as MapPlace[],
+}
+
+registerTestHook('mapApp', mapAppTestHook)
 
 /** The geo: address of a position; null when the position is not a number pair on the globe. */
-export function geoAddress({ longitude, latitude, name }: MapAppTarget): string | null {
+export function geoAddress({ longitude, latitude, name }: MapPlace): string | null {
   if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return null
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null
   const at = latitude + ',' + longitude
@@ -22,11 +28,11 @@ export function geoAddress({ longitude, latitude, name }: MapAppTarget): string 
   return 'geo:' + at + '?q=' + at + '(' + label + ')'
 }
 
-/** Opens the position; false when it cannot be opened. */
-export function openMapApp(target: MapAppTarget): boolean {
-  const address = geoAddress(target)
+/** Opens the place; false when its position cannot be opened. */
+export function openLocation(place: MapPlace): boolean {
+  const address = geoAddress(place)
   if (!address) return false
-  opened.push(address)
+  mapAppTestHook.opened.push({ ...place })
   try {
     if (typeof window !== 'undefined') window.open(address, '_blank', 'noopener')
   } catch {
@@ -34,5 +40,3 @@ export function openMapApp(target: MapAppTarget): boolean {
   }
   return true
 }
-
-registerTestHook('mapApp', { opened: () => [...opened] })
