@@ -12,11 +12,13 @@ import appinfo from './routes/appinfo.ts'
 import article from './routes/article.ts'
 import disaster from './routes/disaster.ts'
 import file from './routes/file.ts'
+import handbook from './routes/handbook.ts'
 import home from './routes/home.ts'
 import monitordata from './routes/monitordata.ts'
 import pages from './routes/pages.ts'
 import region from './routes/region.ts'
 import regionReports from './routes/regionReports.ts'
+import registry from './routes/registry.ts'
 import patches from './routes/patches.ts'
 import task from './routes/task.ts'
 import test, { installTestHooks } from './routes/test.ts'
@@ -37,6 +39,8 @@ export const AREAS: readonly AreaModule[] = [
   pages,
   region,
   regionReports,
+  registry,
+  handbook,
   patches,
   task,
   tiles,

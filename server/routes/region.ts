@@ -5,10 +5,12 @@
 // the task pickers (GetTaskRiskList). The other /api/_Region/* paths are in
 // regionReports.ts.
 import { hazardPoints, isWithinRegion, riskAreas, type RiskAreaFixture } from '../fixtures/places.ts'
+import { handbookDocuments, unregisteredPoints } from '../fixtures/registry.ts'
 import { childRegions, regionById, regionLineage, type RegionFixture } from '../fixtures/regions.ts'
 import { fail, int, ok, page, query, withUser, type AreaModule } from '../lib.ts'
 import type { ServerContext } from '../state.ts'
 import { tasksOf, type TaskKind } from '../tasks.ts'
+import { riskAreaRecord } from './registry.ts'
 
 // Trees
 
@@ -33,6 +35,10 @@ export function countedRegions(ctx: ServerContext, type: number, q: Keys): strin
       return hazardPoints.map((p) => p.RegionId)
     case 2:
       return riskAreas.map((a) => a.RegionId)
+    case 3:
+      return unregisteredPoints.map((p) => p.RegionId)
+    case 14:
+      return handbookDocuments.map((d) => d.RegionId)
     case 10:
       return tasksOfKind('patrol').map((t) => t.RegionId)
     case 11:
@@ -110,8 +116,7 @@ const regionRoutes: AreaModule = (app, ctx) => {
   app.get(
     '/api/_Region/GetRiskAreaModel',
     withUser((req) => {
-      const a = riskAreas.find((x) => x.ID === (query(req).id ?? '').trim())
-      return ok({ data: a ? areaRow(a) : null })
+      return ok({ data: riskAreaRecord(ctx, (query(req).id ?? '').trim()) })
     }),
   )
 
