@@ -41,7 +41,7 @@ export function handbookRow(d: HandbookDocument): HandbookRow {
 }
 
 /** The rows of a list answer: only a 200 answer with a list adds any. */
-export function handbookRows(answer: HttpAnswer | undefined): HandbookRow[] {
+export function handbookRows(answer: Pick<HttpAnswer, 'statusCode' | 'data'> | undefined): HandbookRow[] {
   return answer?.statusCode === 200 ? rowsOf<HandbookDocument>(answer.data).map(handbookRow) : []
 }
 

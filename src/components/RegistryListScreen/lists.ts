@@ -12,7 +12,7 @@ import type { RegistryListSpec, RegistryPage } from './types'
 export const REGISTRY_PAGE_SIZE = 15
 
 /** Rows and total of a list answer; null when no body came. */
-export function registryPage<Raw extends object, Row>(answer: HttpAnswer | undefined, map: (raw: Raw) => Row): RegistryPage<Row> {
+export function registryPage<Raw extends object, Row>(answer: Pick<HttpAnswer, 'statusCode' | 'data'> | undefined, map: (raw: Raw) => Row): RegistryPage<Row> {
   const body = bodyOf(answer)
   if (body === undefined || body === null) return null
   const { rows, total } = pagedRowsOf<Raw>(body)
