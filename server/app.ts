@@ -17,6 +17,7 @@ import duty from './routes/duty.ts'
 import emergency from './routes/emergency.ts'
 import evacuation from './routes/evacuation.ts'
 import file from './routes/file.ts'
+import handbook from './routes/handbook.ts'
 import home from './routes/home.ts'
 import monitordata from './routes/monitordata.ts'
 import monitorPoints from './routes/monitorPoints.ts'
@@ -24,6 +25,7 @@ import monitorWarnings from './routes/monitorWarnings.ts'
 import pages from './routes/pages.ts'
 import region from './routes/region.ts'
 import regionReports from './routes/regionReports.ts'
+import registry from './routes/registry.ts'
 import patches from './routes/patches.ts'
 import statistics from './routes/statistics.ts'
 import task from './routes/task.ts'
@@ -53,6 +55,8 @@ export const AREAS: readonly AreaModule[] = [
   pages,
   region,
   regionReports,
+  registry,
+  handbook,
   patches,
   statistics,
   task,

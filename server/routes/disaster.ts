@@ -21,6 +21,7 @@ import {
 } from '../fixtures/reports.ts'
 import { body, fail, ok, page, query, text, withUser, type AreaModule } from '../lib.ts'
 import type { ServerContext, UserRecord } from '../state.ts'
+import { hazardPointRecord } from './registry.ts'
 
 export const ADD_REPORT_PATH = '/api/_Disaster/AddDisasterByAppUser'
 export const ADVANCE_PATH = '/__test/reports/advance'
@@ -324,8 +325,7 @@ const disasterRoutes: AreaModule = (app, ctx) => {
   app.get(
     '/api/_Disaster/GetHiddenTroubleModel',
     withUser((req) => {
-      const p = hazardPoints.find((x) => x.ID === (query(req).id ?? ''))
-      return ok({ data: p ? pointRow(p) : null })
+      return ok({ data: hazardPointRecord(query(req).id ?? '') })
     }),
   )
 

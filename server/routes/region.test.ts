@@ -65,8 +65,10 @@ describe('GetTreeList and GetCunTreeList', () => {
     ['1', { '1': 9, '11': 5, '1101': 4, '12': 2, '15': 0 }],
     // risk areas
     ['2', { '1': 4, '11': 2, '1101': 2, '13': 1, '14': 0 }],
-    // unregistered points: none kept here, every node counts 0
-    ['3', { '1': 0, '11': 0 }],
+    // unregistered points: two in 青岚镇, one in 桃源镇
+    ['3', { '1': 3, '11': 2, '1101': 2, '12': 1, '13': 0 }],
+    // handbook documents: three in villages of 青岚镇, one filed for the township itself
+    ['14', { '1': 4, '11': 4, '1101': 4, '12': 0 }],
   ])('type %s counts the records under every node, the root included', async (type, expected) => {
     const { body } = await get<Node[]>(city, '/api/_Region/GetTreeList?type=' + type)
     for (const [id, count] of Object.entries(expected)) expect(find(body, id)?.Count, id).toBe(count)

@@ -7,12 +7,14 @@
 import { externalContacts, internalContacts } from '../fixtures/contacts.ts'
 import { dutyRecords, signIns } from '../fixtures/duty.ts'
 import { hazardPoints, isWithinRegion, riskAreas, type RiskAreaFixture } from '../fixtures/places.ts'
+import { handbookDocuments, unregisteredPoints } from '../fixtures/registry.ts'
 import { childRegions, regionById, regionLineage, type RegionFixture } from '../fixtures/regions.ts'
 import { fail, int, ok, page, query, withUser, type AreaModule } from '../lib.ts'
 import type { ServerContext } from '../state.ts'
 import { tasksOf, type TaskKind } from '../tasks.ts'
 import { videoDevices } from '../fixtures/video.ts'
 import { patchesIn } from '../patchChecks.ts'
+import { riskAreaRecord } from './registry.ts'
 
 // Trees
 
@@ -52,6 +54,10 @@ export function countedRegions(ctx: ServerContext, type: number, q: Keys): strin
       const state = int(q.status, 0)
       return patchesIn(ctx, state === 1 || state === 2 ? state : 0).map((p) => p.RegionId)
     }
+    case 3:
+      return unregisteredPoints.map((p) => p.RegionId)
+    case 14:
+      return handbookDocuments.map((d) => d.RegionId)
     case 10:
       return tasksOfKind('patrol').map((t) => t.RegionId)
     case 11:
@@ -129,8 +135,7 @@ const regionRoutes: AreaModule = (app, ctx) => {
   app.get(
     '/api/_Region/GetRiskAreaModel',
     withUser((req) => {
-      const a = riskAreas.find((x) => x.ID === (query(req).id ?? '').trim())
-      return ok({ data: a ? areaRow(a) : null })
+      return ok({ data: riskAreaRecord(ctx, (query(req).id ?? '').trim()) })
     }),
   )
 

@@ -3,7 +3,7 @@
 // the record id.
 import { apiUrl } from '@/config'
 import { uploadFile } from '@/platform/transport'
-import { UploadFailure, authHeader, field, fileId, parseAnswer, startUpload } from './core'
+import { UploadFailure, authHeader, field, fileId, parseAnswer, runUpload, startUpload, type UploadPlan } from './core'
 import type { PhotoItem } from './types'
 
 /** Ids of the stored photos at the front of the list, and the photos from the first new one on. */
@@ -28,10 +28,23 @@ async function collectIds(photos: PhotoItem[]): Promise<string[]> {
   return [...storedIds, ...data.map((d) => fileId(field(d, 'Id')))]
 }
 
-export function sendFile(photos: PhotoItem[], path: string, arg: string | number): Promise<never> {
-  return startUpload({
-    photos,
+function plan(photos: PhotoItem[], path: string, arg: string | number): UploadPlan {
+  return {
     collectIds: () => collectIds(photos),
     finalPost: (ids) => ({ url: apiUrl + path + '?id=' + encodeURIComponent(String(arg)), body: ids }),
-  })
+  }
+}
+
+export function sendFile(photos: PhotoItem[], path: string, arg: string | number): Promise<never> {
+  // The form has handed its photos over: they are freed once the routine ends.
+  return startUpload({ ...plan(photos, path, arg), photos })
+}
+
+/**
+ * The same upload for a form that stays until it knows the outcome: resolves,
+ * once the closing toast is up, with whether the post was stored (status 200).
+ * `onEnd` runs before the toast.
+ */
+export function sendFileAndWait(photos: PhotoItem[], path: string, arg: string | number, onEnd?: () => void): Promise<boolean> {
+  return runUpload({ ...plan(photos, path, arg), onEnd })
 }

@@ -1,0 +1,8 @@
+export { default as DetailAccordion } from './DetailAccordion.vue'
+export { default as RegistryRows } from './RegistryRows.vue'
+export { registryRows, registrySections } from './rows'
+export * from './hazardPoint'
+export * from './unregisteredPoint'
+export * from './riskArea'
+export type * from './types'
+export * from './warningPics'

@@ -1,0 +1,3 @@
+export { default as RegistryListScreen } from './RegistryListScreen.vue'
+export * from './lists'
+export type * from './types'

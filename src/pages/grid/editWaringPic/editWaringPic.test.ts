@@ -1,0 +1,73 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/test/mountPage'
+import Page from './editWaringPic.vue'
+
+const upload = vi.hoisted(() => ({ sendFileAndWait: vi.fn(async (..._args: unknown[]) => true) }))
+vi.mock('@/common/util/upload/batchPhotoUpload', () => upload)
+const router = vi.hoisted(() => ({ redirectTo: vi.fn(async (_url: string) => ({ ok: true })) }))
+vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof import('@/platform/router')>()), ...router }))
+const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
+
+const addr = (id: string) => 'http://h/api/_file/GetFile/' + id
+
+async function open(query: Record<string, string>) {
+  const page = mountPage(Page)
+  page.open(query)
+  await flushPromises()
+  return page
+}
+
+async function submit(page: Awaited<ReturnType<typeof open>>) {
+  await page.wrapper.find('.warning-pics__actions button').trigger('click')
+  await flushPromises()
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.useRealTimers()
+})
+
+describe('the warning-sign photo form', () => {
+  it('hands the whole set to the batch upload and leaves once it is stored', async () => {
+    const page = await open({ id: 'ra-1', fqbm: 'QL-1', WarningImagesId: JSON.stringify([addr('a'), addr('b')]) })
+    expect(page.wrapper.find('.own-nav__title').text()).toBe('QL-1')
+    await submit(page)
+    expect(ui.showLoading).toHaveBeenCalledWith('提交中...', true)
+    const [photos, path, id] = upload.sendFileAndWait.mock.calls[0]
+    expect([(photos as { url: string }[]).map((p) => p.url), path, id]).toEqual([[addr('a'), addr('b')], '/api/_Region/AddWarningImages', 'ra-1'])
+    expect(router.redirectTo.mock.calls[0][0]).toBe('/pages/reportSuccess/reportSuccess?navTitle=QL-1')
+  })
+
+  it('stays with its photos when the upload fails', async () => {
+    upload.sendFileAndWait.mockResolvedValueOnce(false)
+    const page = await open({ id: 'ra-1', fqbm: '', WarningImagesId: JSON.stringify([addr('a'), addr('b')]) })
+    await submit(page)
+    expect(router.redirectTo).not.toHaveBeenCalled()
+    expect(page.wrapper.findAll('.photo-picker__thumb')).toHaveLength(2)
+  })
+
+  it.each([
+    ['no photos', '[]'],
+    ['one photo', JSON.stringify([addr('a')])],
+  ])('with %s sends nothing and asks for two', async (_case, json) => {
+    const page = await open({ id: 'ra-1', fqbm: '', WarningImagesId: json })
+    await submit(page)
+    expect(upload.sendFileAndWait).not.toHaveBeenCalled()
+    expect(ui.toast).toHaveBeenCalledWith({ title: '请至少上传两张图片', icon: 'none' })
+    expect(ui.hideLoading).toHaveBeenCalled()
+  })
+
+  it('ignores a second tap within two seconds', async () => {
+    vi.useFakeTimers()
+    const page = await open({ id: 'ra-1', fqbm: '', WarningImagesId: JSON.stringify([addr('a'), addr('b')]) })
+    await submit(page)
+    await submit(page)
+    expect(upload.sendFileAndWait).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(2000)
+    await submit(page)
+    expect(upload.sendFileAndWait).toHaveBeenCalledTimes(2)
+    expect(router.redirectTo.mock.calls[0][0]).toBe('/pages/reportSuccess/reportSuccess?navTitle=' + encodeURIComponent('编辑警示牌安装完成图片'))
+  })
+})
