@@ -9,8 +9,11 @@ import { FileStore } from './files.ts'
 import { errorBody, type AreaModule } from './lib.ts'
 import account from './routes/account.ts'
 import appinfo from './routes/appinfo.ts'
+import appVersions from './routes/appVersions.ts'
 import article from './routes/article.ts'
+import articleReading from './routes/articleReading.ts'
 import disaster from './routes/disaster.ts'
+import feedback from './routes/feedback.ts'
 import file from './routes/file.ts'
 import home from './routes/home.ts'
 import monitordata from './routes/monitordata.ts'
@@ -29,8 +32,11 @@ export type { ServerOptions } from './state.ts'
 export const AREAS: readonly AreaModule[] = [
   account,
   appinfo,
+  appVersions,
   article,
+  articleReading,
   disaster,
+  feedback,
   file,
   home,
   monitordata,
