@@ -57,6 +57,8 @@ test.describe('every built page under bad answers', () => {
         if (BAD_TEXT.test(text)) seen.push(`${route}: ${BAD_TEXT.exec(text)?.[0]}`)
         await back(page)
         await expect.poll(() => depth(page)).toBe(1)
+        // The home tab checks the user again when it shows and may restart at sign-in; let that land first.
+        await page.waitForTimeout(150)
       }
       expect(seen).toEqual([])
       expect(errors).toEqual([])
