@@ -8,6 +8,8 @@ import { expect, signInWithPassword, test, topPage, users, type Override } from 
 const QUERIES: Record<string, string> = {
   'pages/mapWebview/mapWebview': 'src=' + encodeURIComponent('http://127.0.0.1/') + '&title=地图',
   'pages/pdfWebview/pdfWebview': 'src=' + encodeURIComponent('http://127.0.0.1/x.pdf'),
+  'pages/article/disasLearnDetail/disasLearnDetail': 'postId=1',
+  'pages/settings/webview/webview': 'src=' + encodeURIComponent('http://127.0.0.1/'),
 }
 
 /** Pages the sweep does not open: the tabs and sign-in pages restart or replace the stack. */
