@@ -42,6 +42,13 @@ describe('article readings', () => {
     expect((await call('GET', url)).status).toBe(400)
   })
 
+  it('serves the attachment’s name and the default article picture', async () => {
+    const name = await s.inject({ method: 'GET', url: '/api/_file/GetFileName/article-pdf-0001' })
+    expect(name.json()).toBe('地质灾害防治条例.pdf')
+    const pic = await s.inject({ method: 'GET', url: '/api/_file/GetFile/article-default' })
+    expect([pic.statusCode, pic.headers['content-type']]).toEqual([200, 'image/png'])
+  })
+
   it('answers an article without a full text with an empty body and its list fields', async () => {
     const { status, body } = await call('GET', '/api/_Article/GetModel?id=ar-0103')
     expect(status).toBe(200)
