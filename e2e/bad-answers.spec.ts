@@ -8,6 +8,8 @@ import { expect, signInWithPassword, test, topPage, users, type Override } from 
 const QUERIES: Record<string, string> = {
   'pages/mapWebview/mapWebview': 'src=' + encodeURIComponent('http://127.0.0.1/') + '&title=地图',
   'pages/pdfWebview/pdfWebview': 'src=' + encodeURIComponent('http://127.0.0.1/x.pdf'),
+  'pages/article/disasLearnDetail/disasLearnDetail': 'postId=1',
+  'pages/settings/webview/webview': 'src=' + encodeURIComponent('http://127.0.0.1/'),
 }
 
 /** Pages the sweep does not open: the tabs and sign-in pages restart or replace the stack. */
@@ -57,6 +59,8 @@ test.describe('every built page under bad answers', () => {
         if (BAD_TEXT.test(text)) seen.push(`${route}: ${BAD_TEXT.exec(text)?.[0]}`)
         await back(page)
         await expect.poll(() => depth(page)).toBe(1)
+        // The home tab checks the user again when it shows and may restart at sign-in; let that land first.
+        await page.waitForTimeout(150)
       }
       expect(seen).toEqual([])
       expect(errors).toEqual([])

@@ -10,12 +10,15 @@ import { errorBody, type AreaModule } from './lib.ts'
 import account from './routes/account.ts'
 import alarms from './routes/alarms.ts'
 import appinfo from './routes/appinfo.ts'
+import appVersions from './routes/appVersions.ts'
 import article from './routes/article.ts'
+import articleReading from './routes/articleReading.ts'
 import contacts from './routes/contacts.ts'
 import disaster from './routes/disaster.ts'
 import duty from './routes/duty.ts'
 import emergency from './routes/emergency.ts'
 import evacuation from './routes/evacuation.ts'
+import feedback from './routes/feedback.ts'
 import file from './routes/file.ts'
 import handbook from './routes/handbook.ts'
 import home from './routes/home.ts'
@@ -41,12 +44,15 @@ export const AREAS: readonly AreaModule[] = [
   account,
   alarms,
   appinfo,
+  appVersions,
   article,
+  articleReading,
   contacts,
   disaster,
   duty,
   emergency,
   evacuation,
+  feedback,
   file,
   home,
   monitordata,

@@ -327,8 +327,8 @@ describe('test hooks', () => {
 })
 
 describe('empty areas', () => {
-  it('answers check-ins with nothing', async () => {
-    expect((await get('/api/_TaskPatrol/GetCheckInList?begin=2026-03-01&end=2026-03-31')).body).toEqual([])
+  it('answers check-ins of a month long past with nothing', async () => {
+    expect((await get('/api/_TaskPatrol/GetCheckInList?begin=2020-3-01&end=2020-3-31')).body).toEqual([])
   })
 
   it('answers 401 without a token', async () => {

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { APP_PACKAGE, appVersions, articles, messages, notices } from '../fixtures/home.ts'
 import { body, int, ok, page, query, text, withUser } from '../lib.ts'
 import type { State } from '../state.ts'
+import { articleCounter } from './articleReading.ts'
 
 // Read marks per user. Kept beside the state object, so a reset (which
 // replaces the state) starts them afresh.
@@ -80,7 +81,8 @@ export default async function homeRoutes(app: FastifyInstance): Promise<void> {
     withUser((req) => {
       const q = query(req)
       const code = (q.code ?? '').trim()
-      const rows = articles.filter((a) => a.code === code).map((a) => ({ ...a }))
+      const ctx = req.server.standin
+      const rows = articles.filter((a) => a.code === code).map((a) => ({ ...a, Counter: articleCounter(ctx, a.ID, a.Counter) }))
       return page(rows, q.page, q.pageSize)
     }),
   )

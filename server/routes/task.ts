@@ -3,6 +3,7 @@
 // per-grid follow-up. The store is server/tasks.ts. Test hooks under
 // /__test/tasks/ move a grid's last execution and a task's period.
 import type { FastifyReply } from 'fastify'
+import { checkInDays } from '../checkIns.ts'
 import { body, fail, ok, query, text, withUser, type AreaModule } from '../lib.ts'
 import {
   addTask,
@@ -87,7 +88,7 @@ const taskRoutes: AreaModule = (app, ctx) => {
   // Check-ins are not kept by the stand-in: an empty answer. The risk alarms are in alarms.ts.
   app.get(
     '/api/_TaskPatrol/GetCheckInList',
-    withUser(() => []),
+    withUser((req) => checkInDays(ctx, query(req).begin ?? '', query(req).end ?? '')),
   )
 
   if (!ctx.options.testHooks) return

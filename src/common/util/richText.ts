@@ -34,3 +34,8 @@ export function formatRichText(html: string): string {
 export function safeRichText(html: string | null | undefined): string {
   return DOMPurify.sanitize(formatRichText(html ?? ''))
 }
+
+/** Any HTML text with scripts, handlers and unsafe links removed, for pages with a rewrite of their own. */
+export function sanitizedHtml(html: string): string {
+  return DOMPurify.sanitize(html)
+}

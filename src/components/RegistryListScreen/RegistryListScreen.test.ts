@@ -55,7 +55,7 @@ describe('the registry lists', () => {
     ['unregistered', UNREGISTERED_POINT_LIST, 3, { isSubduction: null, hiddenTroubleSource: '1' }],
   ])('the %s list asks its tree and its first page of the user’s region', async (_name, spec, type, source) => {
     await open(spec as RegistryListSpec<unknown>)
-    expect(api.GetTreeList.mock.calls[0][0]).toEqual({ type })
+    expect(api.GetTreeList).toHaveBeenCalledWith({ type }, expect.anything())
     expect(api.GetHiddenTroubleListNoAuth.mock.calls[0][0]).toEqual({ pageSize: 15, page: 1, regionId: '11', name: '', ...source })
     expect(ui.showLoading).toHaveBeenCalledWith('加载中...', false)
   })

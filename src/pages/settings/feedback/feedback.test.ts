@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+
+const upload = vi.hoisted(() => ({ sendFile: vi.fn((..._a: unknown[]) => new Promise<never>(() => {})) }))
+vi.mock('@/common/util/upload/photoUpload', () => upload)
+const router = vi.hoisted(() => ({ redirectTo: vi.fn(async (_u: string, _o?: object) => ({ ok: true })), navigateTo: vi.fn(), navigateBack: vi.fn() }))
+vi.mock('@/platform/router', () => router)
+const ui = vi.hoisted(() => ({ toast: vi.fn(async () => {}), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ui)
+
+const { mountPage } = await import('@/test/mountPage')
+const { default: Feedback } = await import('./feedback.vue')
+
+const shot = { name: 'a.png', extname: 'png', url: 'blob:a' }
+
+async function fill(title: string, detail: string, photos: (typeof shot)[]) {
+  const page = mountPage(Feedback)
+  page.open()
+  await page.wrapper.find('input[name="feedTitle"]').setValue(title)
+  await page.wrapper.find('textarea[name="feedDetail"]').setValue(detail)
+  page.wrapper.findComponent({ name: 'PhotoPicker' }).vm.$emit('update:modelValue', photos)
+  await flushPromises()
+  return page
+}
+const tap = (page: Awaited<ReturnType<typeof fill>>) => page.wrapper.find('.feedback__submit button').trigger('click')
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.useFakeTimers()
+})
+afterEach(() => vi.useRealTimers())
+
+describe('feedback form', () => {
+  it('hands screenshots and report to the upload and replaces the form by the success page, once for two quick taps', async () => {
+    const page = await fill('定位偏移', '地图上的位置偏了很多', [shot, { ...shot, url: 'blob:b' }])
+    await tap(page)
+    await tap(page)
+    vi.advanceTimersByTime(500)
+    expect(upload.sendFile).toHaveBeenCalledTimes(1)
+    expect(upload.sendFile).toHaveBeenCalledWith([shot, { ...shot, url: 'blob:b' }], '/api/_AppInfo/ToFeedback', {
+      FeedbackTitle: '定位偏移',
+      ContactContent: '地图上的位置偏了很多',
+    })
+    expect(router.redirectTo.mock.calls[0][0]).toBe('/pages/reportSuccess/reportSuccess?navTitle=' + encodeURIComponent('意见反馈'))
+    vi.advanceTimersByTime(2000)
+    await tap(page)
+    vi.advanceTimersByTime(500)
+    expect(upload.sendFile).toHaveBeenCalledTimes(2)
+  })
+
+  it('says what is missing, after the checks have answered, and sends nothing', async () => {
+    const page = await fill('', '短', [])
+    await tap(page)
+    expect(ui.toast).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(500)
+    expect(ui.toast).toHaveBeenCalledWith({ title: '请输入问题标题', icon: 'none' })
+    expect(ui.hideLoading).toHaveBeenCalled()
+    await flushPromises()
+    expect(page.wrapper.find('.van-field--error').exists()).toBe(true)
+    expect(upload.sendFile).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+const account = vi.hoisted(() => ({
+  ChangePassword: vi.fn(async (_d: object): Promise<{ statusCode?: number; data?: unknown }> => ({ statusCode: 200, data: { success: true } })),
+  logout: vi.fn(async (): Promise<unknown> => ({ statusCode: 200 })),
+}))
+vi.mock('@/api/account', () => account)
+const router = vi.hoisted(() => ({ reLaunch: vi.fn(async (_u: string) => ({ ok: true })), navigateBack: vi.fn() }))
+vi.mock('@/platform/router', () => router)
+const ui = vi.hoisted(() => ({ toast: vi.fn(async () => {}) }))
+vi.mock('@/platform/ui', () => ui)
+
+const { mountPage } = await import('@/test/mountPage')
+const { setStorageSync, getStorageSync } = await import('@/platform/storage')
+const { default: Pwd } = await import('./pwd.vue')
+
+async function save(old: string, pw: string, confirm: string) {
+  const page = mountPage(Pwd)
+  page.open()
+  const inputs = page.wrapper.findAll('input')
+  await inputs[0].setValue(old)
+  await inputs[1].setValue(pw)
+  await inputs[2].setValue(confirm)
+  await page.wrapper.find('button.van-button').trigger('click')
+  await flushPromises()
+  return page
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  setActivePinia(createPinia())
+  setStorageSync('access_token_key', 't')
+  setStorageSync('userCode', { userId: 'u1' })
+  setStorageSync('avatar', 'x')
+})
+
+describe('password page', () => {
+  it.each([
+    ['12345', '123456', '密码长度至少为6位'],
+    ['1234567', '1234568', '新密码与确认密码不一致'],
+  ])('refuses %s / %s locally with "%s"', async (pw, confirm, text) => {
+    await save('old', pw, confirm)
+    expect(ui.toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    expect(account.ChangePassword).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the reason of Form.OldPassword', { statusCode: 400, data: { Form: { OldPassword: '原密码错误' } } }, [{ title: '原密码错误', icon: 'fail' }]],
+    ['nothing of its own without that field', { statusCode: 400, data: { Message: ['x'] } }, []],
+    ['nothing on another status', { statusCode: 500, data: {} }, []],
+  ])('a refused change shows %s and keeps the user signed in', async (_case, answer, toasts) => {
+    account.ChangePassword.mockResolvedValueOnce(answer)
+    await save('', 'abcdef', 'abcdef')
+    expect(account.ChangePassword).toHaveBeenCalledWith({ OldPassword: '', NewPassword: 'abcdef', NewPasswordComfirm: 'abcdef' })
+    expect(ui.toast.mock.calls.map((c) => (c as unknown[])[0])).toEqual(toasts)
+    expect(router.reLaunch).not.toHaveBeenCalled()
+    expect(getStorageSync('access_token_key')).toBe('t')
+  })
+
+  it('signs out after a change, clearing every key, even when the sign-out request fails', async () => {
+    account.logout.mockRejectedValueOnce(new Error('expired'))
+    await save('old', 'abcdef', 'abcdef')
+    expect(ui.toast).toHaveBeenCalledWith({ title: '修改成功', icon: 'success' })
+    expect(router.reLaunch).toHaveBeenCalledWith('/pages/login/login')
+    expect(['access_token_key', 'userCode', 'avatar'].map((k) => getStorageSync(k))).toEqual(['', '', ''])
+  })
+})
