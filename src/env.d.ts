@@ -12,4 +12,6 @@ interface ImportMetaEnv {
   readonly VITE_DES_KEY?: string
   readonly VITE_APP_STORE_URL?: string
   readonly VITE_TILE_URL?: string
+  /** "true": the build carries window.__platform (builds made for tests). */
+  readonly VITE_TEST_HOOKS?: string
 }

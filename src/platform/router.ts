@@ -7,6 +7,7 @@ import { findRoute, isTabRoute, pageLoader, FIRST_PAGE, type RouteEntry } from '
 import { buildPageUrl, parsePageUrl, type PageQuery } from './query'
 import { createPageHooks, type PageHooks } from './page'
 import { exitApp } from './runtime'
+import { loadPageModule } from './pageLoad'
 
 export interface PageInstance {
   id: number
@@ -51,7 +52,9 @@ async function instantiate(url: string): Promise<PageInstance | null> {
   const entry = findRoute(route)
   const load = entry && pageLoader(route)
   if (!entry || !load) return null
-  const mod = await load()
+  // null: it failed or took too long to arrive, and the user has been told.
+  const mod = await loadPageModule(load)
+  if (!mod) return null
   const p: PageInstance = shallowReactive({
     id: nextId++,
     route,
@@ -288,8 +291,19 @@ async function openTyped(url: string): Promise<NavResult> {
   return { ok: !!p }
 }
 
+export interface StartOptions {
+  /**
+   * Chooses the page to open instead of the one the address names, e.g. the
+   * sign-in page where the first page would only restart there.
+   */
+  firstPage?: (url: string) => string
+}
+
+let startUrl = '/' + FIRST_PAGE
+let startOptions: StartOptions = {}
+
 /** Opens the page the address names (when built), else the first page. */
-export async function startRouter(): Promise<void> {
+export async function startRouter(options: StartOptions = {}): Promise<NavResult> {
   if (typeof window !== 'undefined') {
     window.addEventListener('popstate', onPopState)
     // A guard entry below the app's own, so the back key on the bottom page
@@ -298,13 +312,31 @@ export async function startRouter(): Promise<void> {
     history.pushState({ gen, depth: 0 } satisfies HistState, '', location.href)
   }
   const hash = typeof location !== 'undefined' ? location.hash.replace(/^#/, '') : ''
-  let url = '/' + FIRST_PAGE
+  startUrl = '/' + FIRST_PAGE
   if (hash) {
     // The hash keeps each query value percent-encoded; parsePageUrl decodes once.
     const { route } = parsePageUrl(hash)
-    if (findRoute(route) && pageLoader(route)) url = hash
+    if (findRoute(route) && pageLoader(route)) startUrl = hash
   }
-  const r = await reLaunch(url)
-  if (!r.ok && url !== '/' + FIRST_PAGE) await reLaunch('/' + FIRST_PAGE)
+  startOptions = options
+  return openStartPage()
 }
 
+/** Opens the start page (again, after it failed to load). */
+export async function openStartPage(): Promise<NavResult> {
+  const choose = startOptions.firstPage ?? ((u: string) => u)
+  const url = choose(startUrl)
+  const r = await reLaunch(url)
+  if (r.ok) return r
+  const fallback = choose('/' + FIRST_PAGE)
+  return fallback === url ? r : reLaunch(fallback)
+}
+
+/** Loads a page's module ahead of need, while nothing else is going on; failures are left to the real opening. */
+export function warmPage(route: string): void {
+  const load = pageLoader(route)
+  if (!load) return
+  const run = () => void load().catch(() => undefined)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
+  else setTimeout(run, 200)
+}
