@@ -9,7 +9,7 @@ import { installGlobals } from './globals'
 import { installUtilGlobals } from './common/util/globals'
 import { installAppLifecycle } from './appLifecycle'
 import { FIRST_PAGE } from './pages'
-import { currentPage, openStartPage, startRouter, warmPage } from './platform/router'
+import { currentPage, startRouter, warmPage } from './platform/router'
 import { PAGE_LOAD_FAILED_TEXT } from './platform/pageLoad'
 import { installTestHooks } from './platform/testHooks'
 import { startPage } from './startPage'
@@ -31,7 +31,11 @@ installGlobals(app)
 if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true') installTestHooks()
 installAppLifecycle()
 
-/** Shown when not even the first page could be loaded: the reason and a way to try again. */
+/**
+ * Shown when not even the first page could be loaded: the reason and a way
+ * to try again. The browser keeps a failed module failed for the document's
+ * life, so trying again means loading the app again.
+ */
 function showStartFailure(): void {
   const box = document.createElement('div')
   box.className = 'start-failed'
@@ -41,10 +45,7 @@ function showStartFailure(): void {
   const retry = document.createElement('button')
   retry.type = 'button'
   retry.textContent = '重试'
-  retry.addEventListener('click', () => {
-    box.remove()
-    void openStartPage().then(started)
-  })
+  retry.addEventListener('click', () => location.reload())
   box.append(text, retry)
   document.body.append(box)
 }

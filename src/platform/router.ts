@@ -299,9 +299,6 @@ export interface StartOptions {
   firstPage?: (url: string) => string
 }
 
-let startUrl = '/' + FIRST_PAGE
-let startOptions: StartOptions = {}
-
 /** Opens the page the address names (when built), else the first page. */
 export async function startRouter(options: StartOptions = {}): Promise<NavResult> {
   if (typeof window !== 'undefined') {
@@ -312,19 +309,13 @@ export async function startRouter(options: StartOptions = {}): Promise<NavResult
     history.pushState({ gen, depth: 0 } satisfies HistState, '', location.href)
   }
   const hash = typeof location !== 'undefined' ? location.hash.replace(/^#/, '') : ''
-  startUrl = '/' + FIRST_PAGE
+  let startUrl = '/' + FIRST_PAGE
   if (hash) {
     // The hash keeps each query value percent-encoded; parsePageUrl decodes once.
     const { route } = parsePageUrl(hash)
     if (findRoute(route) && pageLoader(route)) startUrl = hash
   }
-  startOptions = options
-  return openStartPage()
-}
-
-/** Opens the start page (again, after it failed to load). */
-export async function openStartPage(): Promise<NavResult> {
-  const choose = startOptions.firstPage ?? ((u: string) => u)
+  const choose = options.firstPage ?? ((u: string) => u)
   const url = choose(startUrl)
   const r = await reLaunch(url)
   if (r.ok) return r
