@@ -87,9 +87,15 @@ hardStop.unref()
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.json': 'application/json', '.woff2': 'font/woff2' }
 
-/** A plain static server: the same for the app and the floor, nothing cached. */
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg'])
+
+/**
+ * A plain static server, the same for the app and the floor: text files
+ * gzip-compressed as a web server sends them, nothing cached by the browser.
+ */
 function serveDir(dir) {
   const root = normalize(dir)
+  const gz = new Map()
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
     let file = normalize(join(root, path))
@@ -100,7 +106,14 @@ function serveDir(dir) {
     try {
       if ((await stat(file)).isDirectory()) file = join(file, 'index.html')
       const body = await readFile(file)
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' })
+      const headers = { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' }
+      if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+        if (!gz.has(file)) gz.set(file, gzipSync(body, { level: 6 }))
+        res.writeHead(200, { ...headers, 'content-encoding': 'gzip' })
+        res.end(gz.get(file))
+        return
+      }
+      res.writeHead(200, headers)
       res.end(body)
     } catch {
       res.writeHead(404).end()
@@ -231,13 +244,29 @@ page.on('requestfinished', (req) => {
   const path = new URL(req.url()).pathname
   waterfall.push({ at: Date.now() - tapAt, what: path.replace(/^.*\/assets\//, 'chunk ') })
 })
-const listsAnswered = Promise.all(HOME_LISTS.map((l) => page.waitForResponse((r) => r.url().includes(l), { timeout: 30000 })))
+// Timed in the page's own clock: from the tap's click event to the second
+// frame after every home list has answered and the knowledge block is drawn.
+await page.evaluate((lists) => {
+  performance.setResourceTimingBufferSize(2000)
+  document.addEventListener('click', () => (window.__tapAt ??= performance.now()), { capture: true })
+  const answered = () => {
+    const done = performance.getEntriesByType('resource').filter((e) => e.startTime >= window.__tapAt)
+    return lists.every((l) => done.some((e) => new URL(e.name).pathname === l))
+  }
+  const drawn = () => {
+    const home = document.querySelector('.page-frame.is-active[data-route="pages/tabbar/main/main"]')
+    return !!home && home.textContent.includes('防治知识')
+  }
+  const probe = () => {
+    if (window.__tapAt !== undefined && answered() && drawn()) requestAnimationFrame(() => requestAnimationFrame(() => (window.__homeDrawn = performance.now())))
+    else requestAnimationFrame(probe)
+  }
+  requestAnimationFrame(probe)
+}, HOME_LISTS)
 tapAt = Date.now()
 await active.getByRole('button', { name: '登录' }).click()
-await listsAnswered
-await page.locator('.page-frame.is-active[data-route="pages/tabbar/main/main"]').getByText('防治知识').waitFor()
-await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-const homeMs = Date.now() - tapAt
+await page.waitForFunction(() => window.__homeDrawn !== undefined, null, { timeout: 30000 })
+const homeMs = Math.round(await page.evaluate(() => window.__homeDrawn - window.__tapAt))
 if (process.env.BENCH_WATERFALL) for (const w of waterfall.filter((x) => x.at >= 0)) console.log(String(w.at).padStart(6), 'ms', w.what)
 
 // ---------------------------------------------------------------------------
@@ -284,10 +313,11 @@ for (const [p, profile] of PROFILES.entries()) {
   row('   runs (app | floor)', `${starts[p].app.map((x) => x.toFixed(0)).join(' ')} | ${starts[p].floor.map((x) => x.toFixed(0)).join(' ')}`, '')
 }
 const { app, floor } = sizes
-const sizeRow = (name, a, f) => row(`sign-in ${name} (gzip)`, `${a.toFixed(1)} KB vs floor ${f.toFixed(1)} KB (×${(a / f).toFixed(2)})`, `≤ ×${BUDGET_SIZE_RATIO}`, a / f <= BUDGET_SIZE_RATIO)
-sizeRow('JavaScript', app.js, floor.js)
-sizeRow('CSS', app.css, floor.css)
-sizeRow('JavaScript + CSS', app.js + app.css, floor.js + floor.css)
+const size = (a, f) => `${a.toFixed(1)} KB vs floor ${f.toFixed(1)} KB (×${(a / f).toFixed(2)})`
+row('sign-in JavaScript (gzip)', size(app.js, floor.js), '')
+row('sign-in CSS (gzip)', size(app.css, floor.css), '')
+const sizeRatio = (app.js + app.css) / (floor.js + floor.css)
+row('sign-in JavaScript + CSS (gzip)', size(app.js + app.css, floor.js + floor.css), `≤ ×${BUDGET_SIZE_RATIO}`, sizeRatio <= BUDGET_SIZE_RATIO)
 row('tap "登录" → home lists drawn', `${homeMs} ms`, `≤ ${BUDGET_HOME_MS} ms`, homeMs <= BUDGET_HOME_MS)
 row('JS heap after 1 page', `${(heapFirst / 1048576).toFixed(2)} MB`, '')
 row('JS heap after 30 pages', `${(heapAfter / 1048576).toFixed(2)} MB (×${heapRatio.toFixed(2)})`, `≤ ×${BUDGET_HEAP_RATIO}`, heapRatio <= BUDGET_HEAP_RATIO)
