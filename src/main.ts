@@ -11,6 +11,7 @@ import { installAppLifecycle } from './appLifecycle'
 import { FIRST_PAGE } from './pages'
 import { currentPage, startRouter, warmPage } from './platform/router'
 import { PAGE_LOAD_FAILED_TEXT } from './platform/pageLoad'
+import { preloadModal } from './platform/ui'
 import { installTestHooks } from './platform/testHooks'
 import { startPage } from './startPage'
 
@@ -33,8 +34,8 @@ installAppLifecycle()
 
 /**
  * Shown when not even the first page could be loaded: the reason and a way
- * to try again. The browser keeps a failed module failed for the document's
- * life, so trying again means loading the app again.
+ * to try again. Some web views keep a module that failed as failed for the
+ * document's life, so trying again loads the app again.
  */
 function showStartFailure(): void {
   const box = document.createElement('div')
@@ -57,6 +58,10 @@ function started(r: { ok: boolean }): void {
   }
   // Signing in ends at the home tab: have it ready by then.
   if (currentPage()?.route !== FIRST_PAGE) warmPage(FIRST_PAGE)
+  // The dialog control, loaded after the first screen: it must be at hand
+  // when the server cannot be reached, as that dialog then says.
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadModal, { timeout: 3000 })
+  else setTimeout(preloadModal, 300)
 }
 
 void startRouter({ firstPage: (url) => startPage(url) }).then(started)

@@ -309,18 +309,18 @@ export async function startRouter(options: StartOptions = {}): Promise<NavResult
     history.pushState({ gen, depth: 0 } satisfies HistState, '', location.href)
   }
   const hash = typeof location !== 'undefined' ? location.hash.replace(/^#/, '') : ''
-  let startUrl = '/' + FIRST_PAGE
+  let url = '/' + FIRST_PAGE
   if (hash) {
     // The hash keeps each query value percent-encoded; parsePageUrl decodes once.
     const { route } = parsePageUrl(hash)
-    if (findRoute(route) && pageLoader(route)) startUrl = hash
+    if (findRoute(route) && pageLoader(route)) url = hash
   }
   const choose = options.firstPage ?? ((u: string) => u)
-  const url = choose(startUrl)
-  const r = await reLaunch(url)
+  const first = choose(url)
+  const r = await reLaunch(first)
   if (r.ok) return r
   const fallback = choose('/' + FIRST_PAGE)
-  return fallback === url ? r : reLaunch(fallback)
+  return fallback === first ? r : reLaunch(fallback)
 }
 
 /** Loads a page's module ahead of need, while nothing else is going on; failures are left to the real opening. */
