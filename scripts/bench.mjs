@@ -16,6 +16,7 @@ import { spawn, execSync } from 'node:child_process'
 import { createServer } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize } from 'node:path'
+import { cpus, loadavg } from 'node:os'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 
@@ -322,6 +323,8 @@ row('tap "登录" → home lists drawn', `${homeMs} ms`, `≤ ${BUDGET_HOME_MS} 
 row('JS heap after 1 page', `${(heapFirst / 1048576).toFixed(2)} MB`, '')
 row('JS heap after 30 pages', `${(heapAfter / 1048576).toFixed(2)} MB (×${heapRatio.toFixed(2)})`, `≤ ×${BUDGET_HEAP_RATIO}`, heapRatio <= BUDGET_HEAP_RATIO)
 
-console.log(`\nphone viewport 375×667, CPU slowed 4×, ${RUNS} cold starts each, medians\n`)
+console.log(`\nphone viewport 375×667, CPU slowed 4×, ${RUNS} cold starts each, medians`)
+// Timings depend on what else the machine runs: say how busy it was.
+console.log(`machine: ${cpus().length} cores, load average ${loadavg()[0].toFixed(1)}\n`)
 for (const [name, value, budget, ok] of rows) console.log(`${ok ? ' ' : '!'} ${name.padEnd(40)} ${value.padEnd(44)} ${budget}`)
 process.exit(rows.every((r) => r[3]) ? 0 : 1)
