@@ -1,8 +1,12 @@
 // Build plugins of the app's first screen.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 import type { ComponentResolverObject } from 'unplugin-vue-components/types'
+
+/** The project's root: module paths below are given from here. */
+const ROOT = dirname(dirname(fileURLToPath(import.meta.url)))
 
 interface ChunkLike {
   type: 'chunk'
@@ -106,8 +110,8 @@ function reach(graph: ModuleGraph, from: string): Set<string> {
 export function firstScreenChunks(entryFile: string, pageFile: string) {
   let fromEntry: Set<string> | null = null
   let fromPage: Set<string> | null = null
-  const entry = (graph: ModuleGraph) => (fromEntry ??= reach(graph, join(process.cwd(), entryFile)))
-  const page = (graph: ModuleGraph) => (fromPage ??= reach(graph, join(process.cwd(), pageFile)))
+  const entry = (graph: ModuleGraph) => (fromEntry ??= reach(graph, join(ROOT, entryFile)))
+  const page = (graph: ModuleGraph) => (fromPage ??= reach(graph, join(ROOT, pageFile)))
   return [
     // What the entry runs before its own code.
     {
