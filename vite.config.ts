@@ -16,6 +16,9 @@ export default defineConfig({
     // A user who is not signed in starts at the sign-in page (src/startPage.ts).
     preloadPage('/src/pages/login/login.vue'),
   ],
+  // Every component of the app and of Vant is written with setup(): Vue's
+  // options API is left out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
