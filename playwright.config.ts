@@ -57,7 +57,7 @@ export default defineConfig({
     {
       command: `npx vite build --bypass-lock --outDir ${OUT_DIR} --emptyOutDir && npx vite preview --bypass-lock --outDir ${OUT_DIR} --port ${APP_PORT}`,
       url: `http://127.0.0.1:${APP_PORT}`,
-      env: { VITE_API_URL: `http://127.0.0.1:${API_PORT}` },
+      env: { VITE_API_URL: `http://127.0.0.1:${API_PORT}`, VITE_TEST_HOOKS: 'true' },
       reuseExistingServer: false,
       timeout: 180_000,
     },

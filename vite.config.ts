@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { firstScreenChunks, iconFontAsFile, preloadPage, vantPerComponent } from './build/plugins.ts'
 
 export default defineConfig({
   base: './',
@@ -11,8 +12,14 @@ export default defineConfig({
     // Vant components are registered where templates use them, so each page
     // chunk carries only the controls it shows. The generated declarations let
     // the type check read their props in templates.
-    Components({ resolvers: [VantResolver()], dirs: [], dts: 'src/components.d.ts' }),
+    Components({ resolvers: [vantPerComponent(VantResolver())], dirs: [], dts: 'src/components.d.ts' }),
+    iconFontAsFile(),
+    // A user who is not signed in starts at the sign-in page (src/startPage.ts).
+    preloadPage('/src/pages/login/login.vue'),
   ],
+  // Every component of the app and of Vant is written with setup(): Vue's
+  // options API is left out of the bundle.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
@@ -20,6 +27,10 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
     // The document viewer is a page of its own beside the app.
-    rollupOptions: { input: { main: 'index.html', viewer: 'static/hybrid/html/web/viewer.html' } },
+    rollupOptions: {
+      input: { main: 'index.html', viewer: 'static/hybrid/html/web/viewer.html' },
+      // The sign-in page and what it needs beyond the entry, as one file.
+      output: { codeSplitting: { groups: firstScreenChunks('src/main.ts', 'src/pages/login/login.vue') } },
+    },
   },
 })

@@ -1,19 +1,40 @@
-// Builds the app, serves it with the stand-in server and measures, in headless
-// Chromium with a phone viewport and a 4x CPU slowdown:
-//   - initial JavaScript and CSS of the sign-in page (gzip),
-//   - navigation to the "登录" button being ready,
-//   - tap on "登录" to the home page's lists answered and drawn,
+// Start-up bench. Builds the app and a floor (a bare Vue 3 + Vant sign-in
+// page with the same controls, bench/floor/), serves both from this process
+// beside the stand-in server, and measures in headless Chromium with a phone
+// viewport and a 4x CPU slowdown:
+//   - cold start (fresh profile) to a usable "登录", app and floor alternating,
+//     in two profiles: files served locally, and a slow 4G link;
+//   - the sign-in page's initial JavaScript and CSS (gzip) against the floor's;
+//   - tap on "登录" to the home lists drawn;
 //   - the JS heap after opening and closing 30 pages, against the heap after the first.
-// Each figure is printed beside its budget; a figure over budget makes the exit code 1.
+// Each figure is printed beside its budget; a figure over budget makes the
+// exit code 1. The whole run is bounded and stops by itself.
+//
+//   npm run bench                 RUNS=5 by default
+//   RUNS=3 npm run bench
 import { spawn, execSync } from 'node:child_process'
+import { createServer } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize } from 'node:path'
+import { cpus, loadavg } from 'node:os'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 
+const RUNS = Math.max(1, Number(process.env.RUNS ?? 5))
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 28787)
-const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 28788)
-const OUT = 'dist-e2e/bench'
-const BUDGET_JS_KB = 150
+const OUT_APP = 'dist-e2e/bench/app'
+const OUT_FLOOR = 'dist-e2e/bench/floor'
+const BUDGET_START_RATIO = 1.2
+const BUDGET_SIZE_RATIO = 1.25
+const BUDGET_HOME_MS = 1000
 const BUDGET_HEAP_RATIO = 1.5
+const HARD_LIMIT_MS = 6 * 60_000
+
+const PROFILES = [
+  { name: 'local files, CPU 4×', network: null },
+  // 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+  { name: 'slow 4G, CPU 4×', network: { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 } },
+]
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -25,7 +46,7 @@ function chromiumPath() {
       /* next */
     }
   }
-  throw new Error('no Chromium on PATH (set CHROMIUM_PATH)')
+  throw new Error('no Chromium on PATH (apt-get install chromium, or set CHROMIUM_PATH)')
 }
 
 async function waitFor(url, ms = 60000) {
@@ -42,13 +63,11 @@ async function waitFor(url, ms = 60000) {
   throw new Error('timed out waiting for ' + url)
 }
 
+// ---------------------------------------------------------------------------
+// Processes and servers, all stopped on the way out.
+
 const children = []
-function start(cmd, args, env) {
-  // Own process group, so stopping it also stops what npx started.
-  const c = spawn(cmd, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true })
-  children.push(c)
-  return c
-}
+const servers = []
 function stopAll() {
   for (const c of children) {
     try {
@@ -57,64 +76,206 @@ function stopAll() {
       /* already gone */
     }
   }
+  for (const s of servers) s.close()
 }
 process.on('exit', stopAll)
+const hardStop = setTimeout(() => {
+  console.error(`bench: stopped after ${HARD_LIMIT_MS / 1000} s`)
+  stopAll()
+  process.exit(2)
+}, HARD_LIMIT_MS)
+hardStop.unref()
 
-console.log('building…')
-execSync(`npx vite build --bypass-lock --outDir ${OUT} --emptyOutDir`, {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, VITE_API_URL: `http://127.0.0.1:${API_PORT}` },
-})
-start('npx', ['tsx', 'server/main.ts'], { PORT: String(API_PORT) })
-start('npx', ['vite', 'preview', '--bypass-lock', '--outDir', OUT, '--port', String(APP_PORT)], {})
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.json': 'application/json', '.woff2': 'font/woff2' }
+
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg'])
+
+/**
+ * A plain static server, the same for the app and the floor: text files
+ * gzip-compressed as a web server sends them, nothing cached by the browser.
+ */
+function serveDir(dir) {
+  const root = normalize(dir)
+  const gz = new Map()
+  const server = createServer(async (req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
+    let file = normalize(join(root, path))
+    if (!file.startsWith(root)) {
+      res.writeHead(403).end()
+      return
+    }
+    try {
+      if ((await stat(file)).isDirectory()) file = join(file, 'index.html')
+      const body = await readFile(file)
+      const headers = { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' }
+      if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+        if (!gz.has(file)) gz.set(file, gzipSync(body, { level: 6 }))
+        res.writeHead(200, { ...headers, 'content-encoding': 'gzip' })
+        res.end(gz.get(file))
+        return
+      }
+      res.writeHead(200, headers)
+      res.end(body)
+    } catch {
+      res.writeHead(404).end()
+    }
+  })
+  servers.push(server)
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${server.address().port}/`)))
+}
+
+// ---------------------------------------------------------------------------
+// Builds
+
+console.log('building the app and the floor…')
+const build = (args, env = {}) => execSync(`npx vite build --bypass-lock ${args} --emptyOutDir`, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } })
+build(`--outDir ${OUT_APP}`, { VITE_API_URL: `http://127.0.0.1:${API_PORT}` })
+build(`-c bench/floor/vite.config.ts --outDir ${process.cwd()}/${OUT_FLOOR}`)
+
+const appUrl = await serveDir(OUT_APP)
+const floorUrl = await serveDir(OUT_FLOOR)
+// The stand-in admits calls only from the app's origin.
+const appOrigin = new URL(appUrl).origin
+children.push(spawn('npx', ['tsx', 'server/main.ts'], { env: { ...process.env, PORT: String(API_PORT), STANDIN_APP_ORIGINS: appOrigin }, stdio: ['ignore', 'ignore', 'inherit'], detached: true }))
 await waitFor(`http://127.0.0.1:${API_PORT}/__test/health`)
-await waitFor(`http://127.0.0.1:${APP_PORT}/`)
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc'],
 })
-const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-const page = await context.newPage()
-const cdp = await context.newCDPSession(page)
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-await cdp.send('Network.enable')
-await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
 
-// 1-2. Sign-in page: what it loads, and when its button is ready.
-const assets = []
-page.on('response', async (res) => {
-  const type = res.request().resourceType()
-  if (type !== 'script' && type !== 'stylesheet') return
-  try {
-    const body = await res.body()
-    assets.push({ type, url: res.url(), gzip: gzipSync(body, { level: 9 }).length })
-  } catch {
-    /* navigated away */
+// Marks, in the page's own clock (0 = navigation start), the first frame in
+// which a visible, enabled "登录" button is drawn.
+const READY_PROBE = `(() => {
+  const probe = () => {
+    for (const b of document.querySelectorAll('button')) {
+      if (b.textContent.trim() === '登录' && !b.disabled && b.checkVisibility && b.checkVisibility()) {
+        window.__loginReady = performance.now()
+        return
+      }
+    }
+    requestAnimationFrame(probe)
   }
-})
-const t0 = Date.now()
-await page.goto(`http://127.0.0.1:${APP_PORT}/#/pages/login/login`)
-const loginButton = page.locator('.page-frame.is-active').getByRole('button', { name: '登录' })
-await loginButton.waitFor({ state: 'visible' })
-const loginReadyMs = Date.now() - t0
-await page.waitForLoadState('networkidle')
-const jsKb = assets.filter((a) => a.type === 'script').reduce((s, a) => s + a.gzip, 0) / 1024
-const cssKb = assets.filter((a) => a.type === 'stylesheet').reduce((s, a) => s + a.gzip, 0) / 1024
+  requestAnimationFrame(probe)
+})()`
 
-// 3. Sign-in to the home lists.
+async function freshPage(network) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  if (network) await cdp.send('Network.emulateNetworkConditions', network)
+  return { context, page, cdp }
+}
+
+/** One cold start; with `sizes`, also the gzip size of every script and stylesheet it loaded. */
+async function coldStart(url, network, sizes) {
+  const { context, page } = await freshPage(network)
+  // What arrives before "登录" is usable; later loads (the home tab warmed
+  // while the user types) are not part of the first screen.
+  const assets = []
+  let collecting = true
+  if (sizes) {
+    page.on('response', (res) => {
+      if (!collecting) return
+      const path = new URL(res.url()).pathname
+      const type = path.endsWith('.js') ? 'js' : path.endsWith('.css') ? 'css' : null
+      if (!type) return
+      assets.push(
+        res
+          .body()
+          .then((b) => ({ type, gzip: gzipSync(b, { level: 9 }).length }))
+          .catch(() => ({ type, gzip: 0 })),
+      )
+    })
+  }
+  await page.addInitScript(READY_PROBE)
+  await page.goto(url)
+  await page.waitForFunction(() => window.__loginReady !== undefined, null, { timeout: 30000 })
+  collecting = false
+  const ms = await page.evaluate(() => window.__loginReady)
+  let js = 0
+  let css = 0
+  if (sizes) {
+    for (const a of await Promise.all(assets)) {
+      if (a.type === 'js') js += a.gzip
+      else css += a.gzip
+    }
+  }
+  await context.close()
+  return { ms, js: js / 1024, css: css / 1024 }
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+// ---------------------------------------------------------------------------
+// 1. Cold starts, alternating app and floor within each profile.
+
+const starts = PROFILES.map(() => ({ app: [], floor: [] }))
+let sizes = null
+for (let i = 0; i < RUNS; i++) {
+  for (const [p, profile] of PROFILES.entries()) {
+    const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app']
+    for (const who of order) {
+      const wantSizes = i === 0 && p === 0
+      const r = await coldStart(who === 'app' ? appUrl : floorUrl, profile.network, wantSizes)
+      starts[p][who].push(r.ms)
+      if (wantSizes) (sizes ??= {})[who] = r
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------
+// 2. Tap on "登录" to the home lists drawn (local, CPU 4×).
+
+const HOME_LISTS = ['/api/_Notice/GetAlarNoticeList', '/api/_Account/GetAppMessageQXY', '/api/_Article/GetArticleList', '/api/_Disaster/GetDisasterDangerDisposeList', '/api/_TaskUrgency/GetTaskList', '/api/_TaskPatrol/GetTaskList']
+
+const { context, page, cdp } = await freshPage(null)
+await page.goto(appUrl)
 const active = page.locator('.page-frame.is-active')
 await active.getByPlaceholder('账号', { exact: true }).fill('13800000001')
 await active.getByPlaceholder('密码', { exact: true }).fill('Passw0rd!')
 await active.getByText('我已阅读并同意').click()
-const homeLists = page.waitForResponse((r) => r.url().includes('/api/_Article/GetArticleList'), { timeout: 30000 })
-const t1 = Date.now()
-await loginButton.click()
-await homeLists
-await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
-const homeMs = Date.now() - t1
+const waterfall = []
+let tapAt = 0
+page.on('requestfinished', (req) => {
+  const path = new URL(req.url()).pathname
+  waterfall.push({ at: Date.now() - tapAt, what: path.replace(/^.*\/assets\//, 'chunk ') })
+})
+// Timed in the page's own clock: from the tap's click event to the second
+// frame after every home list has answered and the knowledge block is drawn.
+await page.evaluate((lists) => {
+  performance.setResourceTimingBufferSize(2000)
+  document.addEventListener('click', () => (window.__tapAt ??= performance.now()), { capture: true })
+  const answered = () => {
+    const done = performance.getEntriesByType('resource').filter((e) => e.startTime >= window.__tapAt)
+    return lists.every((l) => done.some((e) => new URL(e.name).pathname === l))
+  }
+  const drawn = () => {
+    const home = document.querySelector('.page-frame.is-active[data-route="pages/tabbar/main/main"]')
+    return !!home && home.textContent.includes('防治知识')
+  }
+  const probe = () => {
+    if (window.__tapAt !== undefined && answered() && drawn()) requestAnimationFrame(() => requestAnimationFrame(() => (window.__homeDrawn = performance.now())))
+    else requestAnimationFrame(probe)
+  }
+  requestAnimationFrame(probe)
+}, HOME_LISTS)
+tapAt = Date.now()
+await active.getByRole('button', { name: '登录' }).click()
+await page.waitForFunction(() => window.__homeDrawn !== undefined, null, { timeout: 30000 })
+const homeMs = Math.round(await page.evaluate(() => window.__homeDrawn - window.__tapAt))
+if (process.env.BENCH_WATERFALL) for (const w of waterfall.filter((x) => x.at >= 0)) console.log(String(w.at).padStart(6), 'ms', w.what)
 
-// 4. Heap after opening and closing pages.
+// ---------------------------------------------------------------------------
+// 3. Heap after opening and closing pages (addresses typed into the hash open
+// on top; the browser's back closes them).
+
 const pagesToOpen = ['/pages/forgetpwd/forgetpwd', '/pages/reportSuccess/reportSuccess?navTitle=测试', '/pages/modifySuccess/modifySuccess', '/pages/task/judgeStab/judgeStab', '/pages/disaster/dangerChoose/dangerChoose']
 async function heap() {
   await page.evaluate(() => (globalThis.gc ? globalThis.gc() : undefined))
@@ -124,30 +285,48 @@ async function heap() {
 }
 async function openAndClose(i) {
   const url = pagesToOpen[i % pagesToOpen.length]
-  const opened = await page.evaluate((u) => window.__platform.open(u), url)
-  if (opened.ok) {
-    await page.waitForTimeout(150)
-    await page.evaluate(() => window.__platform.back(1))
-    await page.waitForTimeout(100)
-  }
+  const route = url.slice(1).split('?')[0]
+  await page.evaluate((u) => (location.hash = '#' + u), url)
+  await page.locator(`.page-frame.is-active[data-route="${route}"]`).waitFor({ timeout: 10000 })
+  await page.waitForTimeout(150)
+  await page.evaluate(() => history.back())
+  await page.locator('.page-frame.is-active[data-route="pages/tabbar/main/main"]').waitFor({ timeout: 10000 })
+  await page.waitForTimeout(100)
 }
 await openAndClose(0)
 const heapFirst = await heap()
 for (let i = 1; i < 30; i++) await openAndClose(i)
 const heapAfter = await heap()
-const ratio = heapAfter / heapFirst
+const heapRatio = heapAfter / heapFirst
 
+await context.close()
 await browser.close()
 stopAll()
 
-const rows = [
-  ['initial JS of sign-in (gzip)', `${jsKb.toFixed(1)} KB`, `≤ ${BUDGET_JS_KB} KB`, jsKb <= BUDGET_JS_KB],
-  ['initial CSS of sign-in (gzip)', `${cssKb.toFixed(1)} KB`, '—', true],
-  ['navigation → "登录" ready', `${loginReadyMs} ms`, '—', true],
-  ['tap "登录" → home lists shown', `${homeMs} ms`, '—', true],
-  ['JS heap after 1 page', `${(heapFirst / 1048576).toFixed(2)} MB`, '—', true],
-  ['JS heap after 30 pages', `${(heapAfter / 1048576).toFixed(2)} MB (×${ratio.toFixed(2)})`, `≤ ×${BUDGET_HEAP_RATIO}`, ratio <= BUDGET_HEAP_RATIO],
-]
-console.log('\nphone viewport 375×667, CPU slowed 4×\n')
-for (const [name, value, budget, ok] of rows) console.log(`${ok ? ' ' : '!'} ${name.padEnd(34)} ${value.padEnd(24)} ${budget}`)
+// ---------------------------------------------------------------------------
+// Report
+
+const rows = []
+const row = (name, value, budget, ok = true) => rows.push([name, value, budget, ok])
+for (const [p, profile] of PROFILES.entries()) {
+  const a = median(starts[p].app)
+  const f = median(starts[p].floor)
+  const ratio = a / f
+  row(`cold start → "登录", ${profile.name}`, `${a.toFixed(0)} ms vs floor ${f.toFixed(0)} ms (×${ratio.toFixed(2)})`, `≤ ×${BUDGET_START_RATIO}`, ratio <= BUDGET_START_RATIO)
+  row('   runs (app | floor)', `${starts[p].app.map((x) => x.toFixed(0)).join(' ')} | ${starts[p].floor.map((x) => x.toFixed(0)).join(' ')}`, '')
+}
+const { app, floor } = sizes
+const size = (a, f) => `${a.toFixed(1)} KB vs floor ${f.toFixed(1)} KB (×${(a / f).toFixed(2)})`
+row('sign-in JavaScript (gzip)', size(app.js, floor.js), '')
+row('sign-in CSS (gzip)', size(app.css, floor.css), '')
+const sizeRatio = (app.js + app.css) / (floor.js + floor.css)
+row('sign-in JavaScript + CSS (gzip)', size(app.js + app.css, floor.js + floor.css), `≤ ×${BUDGET_SIZE_RATIO}`, sizeRatio <= BUDGET_SIZE_RATIO)
+row('tap "登录" → home lists drawn', `${homeMs} ms`, `≤ ${BUDGET_HOME_MS} ms`, homeMs <= BUDGET_HOME_MS)
+row('JS heap after 1 page', `${(heapFirst / 1048576).toFixed(2)} MB`, '')
+row('JS heap after 30 pages', `${(heapAfter / 1048576).toFixed(2)} MB (×${heapRatio.toFixed(2)})`, `≤ ×${BUDGET_HEAP_RATIO}`, heapRatio <= BUDGET_HEAP_RATIO)
+
+console.log(`\nphone viewport 375×667, CPU slowed 4×, ${RUNS} cold starts each, medians`)
+// Timings depend on what else the machine runs: say how busy it was.
+console.log(`machine: ${cpus().length} cores, load average ${loadavg()[0].toFixed(1)}\n`)
+for (const [name, value, budget, ok] of rows) console.log(`${ok ? ' ' : '!'} ${name.padEnd(40)} ${value.padEnd(44)} ${budget}`)
 process.exit(rows.every((r) => r[3]) ? 0 : 1)

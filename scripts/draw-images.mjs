@@ -728,7 +728,35 @@ const PICTURES = {
   ...DEVICE_ICONS,
 }
 
+const BAYER4 = [0, 8, 2, 10, 12, 4, 14, 6, 3, 11, 1, 9, 15, 7, 13, 5]
+
+/**
+ * Rounds the colour channels of an opaque picture to coarser steps, with an
+ * ordered dither against banding, until it has at most 256 colours, so that
+ * it is stored with a palette: for soft gradients a fraction of the bytes.
+ */
+function toPalette(img) {
+  const d = img.data
+  const original = Buffer.from(d)
+  for (let shift = 1; shift <= 4; shift++) {
+    const step = 1 << shift
+    const colours = new Set()
+    for (let i = 0; i < d.length; i += 4) {
+      const p = i / 4
+      const t = (BAYER4[((Math.floor(p / img.width) & 3) << 2) | (p % img.width & 3)] + 0.5) / 16
+      for (let k = 0; k < 3; k++) d[i + k] = Math.min(255, Math.floor(original[i + k] / step + t) * step)
+      colours.add(d.readUInt32BE(i))
+    }
+    if (colours.size <= 256) return img
+  }
+  return img
+}
+
+// Pictures that are stored with a palette (see toPalette).
+const PALETTE = new Set(['hbackground.png'])
+
 function write(rel, img) {
+  if (PALETTE.has(rel)) toPalette(img)
   const file = join(OUT, rel)
   mkdirSync(dirname(file), { recursive: true })
   const png = encodePng(img)

@@ -16,4 +16,6 @@ interface ImportMetaEnv {
   readonly VITE_DISPOSAL_FOLDER_ID?: string
   readonly VITE_DEFAULT_ARTICLE_PIC_ID?: string
   readonly VITE_DOCUMENT_ORIGINS?: string
+  /** "true": the build carries window.__platform (builds made for tests). */
+  readonly VITE_TEST_HOOKS?: string
 }

@@ -8,8 +8,12 @@ import './styles/base.css'
 import { installGlobals } from './globals'
 import { installUtilGlobals } from './common/util/globals'
 import { installAppLifecycle } from './appLifecycle'
-import { startRouter } from './platform/router'
+import { FIRST_PAGE } from './pages'
+import { currentPage, startRouter, warmPage } from './platform/router'
+import { PAGE_LOAD_FAILED_TEXT } from './platform/pageLoad'
+import { preloadModal } from './platform/ui'
 import { installTestHooks } from './platform/testHooks'
+import { startPage } from './startPage'
 
 // 1. Vant controls are registered per component at build time (see vite.config.ts).
 // 2. Date locale.
@@ -23,6 +27,41 @@ app.mount('#app')
 installUtilGlobals()
 installGlobals(app)
 // 6. Platform calls are promise-based throughout (src/platform/*), resolving with their result.
-installTestHooks()
+// The hooks through which tests play the phone's side: in the dev server and
+// in builds made for tests only.
+if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === 'true') installTestHooks()
 installAppLifecycle()
-void startRouter()
+
+/**
+ * Shown when not even the first page could be loaded: the reason and a way
+ * to try again. Some web views keep a module that failed as failed for the
+ * document's life, so trying again loads the app again.
+ */
+function showStartFailure(): void {
+  const box = document.createElement('div')
+  box.className = 'start-failed'
+  box.setAttribute('role', 'alert')
+  const text = document.createElement('p')
+  text.textContent = PAGE_LOAD_FAILED_TEXT
+  const retry = document.createElement('button')
+  retry.type = 'button'
+  retry.textContent = '重试'
+  retry.addEventListener('click', () => location.reload())
+  box.append(text, retry)
+  document.body.append(box)
+}
+
+function started(r: { ok: boolean }): void {
+  if (!r.ok) {
+    showStartFailure()
+    return
+  }
+  // Signing in ends at the home tab: have it ready by then.
+  if (currentPage()?.route !== FIRST_PAGE) warmPage(FIRST_PAGE)
+  // The dialog control, loaded after the first screen: it must be at hand
+  // when the server cannot be reached, as that dialog then says.
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadModal, { timeout: 3000 })
+  else setTimeout(preloadModal, 300)
+}
+
+void startRouter({ firstPage: (url) => startPage(url) }).then(started)

@@ -1,5 +1,5 @@
 // The full-screen image previewer, over Vant's ImagePreview.
-import { showImagePreview } from 'vant'
+import { showImagePreview } from 'vant/es/image-preview'
 import 'vant/es/image-preview/style'
 import { trackOverlay } from './overlays'
 

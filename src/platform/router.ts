@@ -8,6 +8,7 @@ import { buildPageUrl, parsePageUrl, type PageQuery } from './query'
 import { createPageHooks, type PageHooks } from './page'
 import { exitApp } from './runtime'
 import { closeOverlays } from './overlays'
+import { loadPageModule } from './pageLoad'
 
 export interface PageInstance {
   id: number
@@ -52,7 +53,9 @@ async function instantiate(url: string): Promise<PageInstance | null> {
   const entry = findRoute(route)
   const load = entry && pageLoader(route)
   if (!entry || !load) return null
-  const mod = await load()
+  // null: it failed or took too long to arrive, and the user has been told.
+  const mod = await loadPageModule(load)
+  if (!mod) return null
   const p: PageInstance = shallowReactive({
     id: nextId++,
     route,
@@ -291,8 +294,16 @@ async function openTyped(url: string): Promise<NavResult> {
   return { ok: !!p }
 }
 
+export interface StartOptions {
+  /**
+   * Chooses the page to open instead of the one the address names, e.g. the
+   * sign-in page where the first page would only restart there.
+   */
+  firstPage?: (url: string) => string
+}
+
 /** Opens the page the address names (when built), else the first page. */
-export async function startRouter(): Promise<void> {
+export async function startRouter(options: StartOptions = {}): Promise<NavResult> {
   if (typeof window !== 'undefined') {
     window.addEventListener('popstate', onPopState)
     // A guard entry below the app's own, so the back key on the bottom page
@@ -307,7 +318,19 @@ export async function startRouter(): Promise<void> {
     const { route } = parsePageUrl(hash)
     if (findRoute(route) && pageLoader(route)) url = hash
   }
-  const r = await reLaunch(url)
-  if (!r.ok && url !== '/' + FIRST_PAGE) await reLaunch('/' + FIRST_PAGE)
+  const choose = options.firstPage ?? ((u: string) => u)
+  const first = choose(url)
+  const r = await reLaunch(first)
+  if (r.ok) return r
+  const fallback = choose('/' + FIRST_PAGE)
+  return fallback === first ? r : reLaunch(fallback)
 }
 
+/** Loads a page's module ahead of need, while nothing else is going on; failures are left to the real opening. */
+export function warmPage(route: string): void {
+  const load = pageLoader(route)
+  if (!load) return
+  const run = () => void load().catch(() => undefined)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
+  else setTimeout(run, 200)
+}

@@ -1,7 +1,7 @@
 // Toasts, loading indicators, modal dialogs and the native alert, over Vant.
-import { showToast, closeToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
+// Each control from its own module, so a chunk carries only the controls it uses.
+import { showToast, closeToast, showLoadingToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 export interface ToastOptions {
   title: string
@@ -46,6 +46,14 @@ export interface ModalOptions {
   confirmColor?: string
 }
 
+// The dialog control is loaded the first time a dialog is shown (or when the
+// app is idle, see preloadModal), not before the first screen.
+const dialogModule = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
+
+export function preloadModal(): void {
+  void dialogModule().catch(() => undefined)
+}
+
 /** A modal dialog; resolves with whether the user confirmed. */
 export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   const base = {
@@ -56,6 +64,7 @@ export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; ca
     confirmButtonColor: o.confirmColor ?? '#00b9b1',
   }
   try {
+    const { showDialog, showConfirmDialog } = await dialogModule()
     if (o.showCancel === false) await showDialog(base)
     else await showConfirmDialog(base)
     return { confirm: true, cancel: false }

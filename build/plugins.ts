@@ -1,0 +1,145 @@
+// Build plugins of the app's first screen.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
+import type { ComponentResolverObject } from 'unplugin-vue-components/types'
+
+/** The project's root: module paths below are given from here. */
+const ROOT = dirname(dirname(fileURLToPath(import.meta.url)))
+
+interface ChunkLike {
+  type: 'chunk'
+  fileName: string
+  moduleIds: string[]
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+/**
+ * Puts a page's chunk, the chunks it imports and its stylesheets into the
+ * index, so that they arrive in the same round as the entry instead of one
+ * round after another once the entry has run. `pageFile` is the page's path
+ * from the project root ("/src/pages/login/login.vue").
+ */
+export function preloadPage(pageFile: string): Plugin {
+  let base = './'
+  return {
+    name: 'preload-page',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (ctx.path !== '/index.html' || !ctx.bundle || !ctx.chunk) return
+        const chunks = new Map<string, ChunkLike>()
+        for (const c of Object.values(ctx.bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c as unknown as ChunkLike)
+        const page = [...chunks.values()].find((c) => c.moduleIds.some((id) => id.endsWith(pageFile)))
+        if (!page) throw new Error(`preload-page: no chunk for ${pageFile}`)
+        // What the entry loads already needs no tag of its own.
+        const loaded = new Set<string>()
+        const walk = (name: string, into: Set<string>) => {
+          if (into.has(name) || loaded.has(name)) return
+          into.add(name)
+          for (const i of chunks.get(name)?.imports ?? []) walk(i, into)
+        }
+        walk(ctx.chunk.fileName, loaded)
+        const wanted = new Set<string>()
+        walk(page.fileName, wanted)
+        const css = new Set<string>()
+        for (const c of [...loaded, ...wanted]) for (const f of chunks.get(c)?.viteMetadata?.importedCss ?? []) css.add(f)
+        const tags: HtmlTagDescriptor[] = []
+        for (const f of wanted) tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' })
+        for (const f of css) if (!html.includes(f)) tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + f }, injectTo: 'head' })
+        return tags
+      },
+    },
+  }
+}
+
+/**
+ * Vant's icon stylesheet carries its font inline, as a data address of some
+ * 34 KB, in front of every screen that shows a control. Written out as a file
+ * of its own, the font is fetched only when an icon is drawn, and the
+ * stylesheet that the first screen waits for stays small.
+ */
+export function iconFontAsFile(): Plugin {
+  let dir = ''
+  return {
+    name: 'icon-font-as-file',
+    enforce: 'pre',
+    configResolved(config) {
+      dir = join(config.cacheDir, 'fonts')
+    },
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return
+      const m = /url\(["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\)/.exec(code)
+      if (!m) return
+      mkdirSync(dir, { recursive: true })
+      const file = join(dir, 'vant-icon.woff2')
+      writeFileSync(file, Buffer.from(m[1], 'base64'))
+      return { code: code.replace(m[0], `url("${relative(dirname(id), file).split('\\').join('/')}")`), map: null }
+    },
+  }
+}
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+function reach(graph: ModuleGraph, from: string): Set<string> {
+  const seen = new Set<string>()
+  const todo = [from]
+  while (todo.length) {
+    const id = todo.pop() as string
+    if (seen.has(id)) continue
+    seen.add(id)
+    todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []))
+  }
+  return seen
+}
+
+/**
+ * Chunk groups for a fast first screen: what the entry runs before its own
+ * code as one file, and what the first page needs beyond that as one more,
+ * rather than a dozen small files (each a round on a slow link). Other pages
+ * that share some of those modules load the same files.
+ */
+export function firstScreenChunks(entryFile: string, pageFile: string) {
+  let fromEntry: Set<string> | null = null
+  let fromPage: Set<string> | null = null
+  const entry = (graph: ModuleGraph) => (fromEntry ??= reach(graph, join(ROOT, entryFile)))
+  const page = (graph: ModuleGraph) => (fromPage ??= reach(graph, join(ROOT, pageFile)))
+  return [
+    // What the entry runs before its own code.
+    {
+      debugName: 'start',
+      name: (id: string, graph: ModuleGraph) => (entry(graph).has(id) ? 'start' : null),
+      tags: ['$initial' as const],
+      priority: 2,
+      includeDependenciesRecursively: false,
+    },
+    // What the page needs beyond that.
+    {
+      debugName: 'signin',
+      name: (id: string, graph: ModuleGraph) => (page(graph).has(id) && !entry(graph).has(id) ? 'signin' : null),
+      priority: 1,
+      includeDependenciesRecursively: false,
+    },
+  ]
+}
+
+/** Vant's resolver, importing each control from its own module rather than from the index of all of them. */
+export function vantPerComponent(resolver: ComponentResolverObject): ComponentResolverObject {
+  return {
+    ...resolver,
+    resolve: async (name: string) => {
+      const r = await resolver.resolve(name)
+      if (!r || typeof r === 'string' || r.from !== 'vant/es') return r
+      const dir = typeof r.sideEffects === 'string' ? /vant\/es\/([^/]+)\/style/.exec(r.sideEffects)?.[1] : undefined
+      return dir ? { ...r, from: `vant/es/${dir}` } : r
+    },
+  }
+}

@@ -1,0 +1,61 @@
+// @vitest-environment node
+// What the production build ships to a phone that starts the app.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { build } from 'vite'
+
+const dirs: string[] = []
+
+async function buildApp(env: Record<string, string>): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'app-build-'))
+  dirs.push(outDir)
+  const saved = { ...process.env }
+  // As `vite build` runs it, not as the test runner's environment says.
+  Object.assign(process.env, { NODE_ENV: 'production' }, env)
+  try {
+    await build({ configFile: join(process.cwd(), 'vite.config.ts'), logLevel: 'silent', build: { outDir, emptyOutDir: true } })
+  } finally {
+    process.env = saved
+  }
+  return outDir
+}
+
+const assets = (dir: string, ext: string) =>
+  readdirSync(join(dir, 'assets'))
+    .filter((f) => f.endsWith(ext))
+    .map((f) => ({ name: f, text: readFileSync(join(dir, 'assets', f), 'utf8') }))
+
+let prod = ''
+let forTests = ''
+beforeAll(async () => {
+  prod = await buildApp({ VITE_TEST_HOOKS: '' })
+  forTests = await buildApp({ VITE_TEST_HOOKS: 'true' })
+}, 120_000)
+afterAll(() => {
+  for (const d of dirs) rmSync(d, { recursive: true, force: true })
+})
+
+describe('the production build', () => {
+  it('carries the test hooks only when built for tests', () => {
+    const hooked = (dir: string) => assets(dir, '.js').filter((a) => a.text.includes('__platform')).map((a) => a.name)
+    expect(hooked(prod)).toEqual([])
+    expect(hooked(forTests)).not.toEqual([])
+  })
+
+  it('names the sign-in page and its stylesheet in the index, so they come in the first round', () => {
+    const html = readFileSync(join(prod, 'index.html'), 'utf8')
+    const preloaded = [...html.matchAll(/rel="modulepreload"[^>]*href="\.\/assets\/([^"]+)"/g)].map((m) => m[1])
+    const signIn = assets(prod, '.js').find((a) => a.text.includes('我已阅读并同意'))
+    expect(signIn && preloaded).toContain(signIn?.name)
+    const sheets = [...html.matchAll(/rel="stylesheet"[^>]*href="\.\/assets\/([^"]+)"/g)].map((m) => m[1])
+    expect(new Set(sheets).size).toBe(sheets.length)
+    expect(sheets.some((s) => s.startsWith(signIn?.name.split('-')[0] ?? '?'))).toBe(true)
+  })
+
+  it('keeps the icon font out of the stylesheets', () => {
+    expect(assets(prod, '.css').filter((a) => a.text.includes('data:font/')).map((a) => a.name)).toEqual([])
+    expect(readdirSync(join(prod, 'assets')).some((f) => f.endsWith('.woff2'))).toBe(true)
+  })
+})

@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { loadPageModule, PAGE_LOAD_FAILED_TEXT, PAGE_LOAD_TIMEOUT_MS, type PageLoadDeps } from './pageLoad'
+
+const mod = { default: defineComponent({}) }
+
+/** Deps over a fake index and a fake tab storage; every call is logged. */
+function fakes(o: { served?: string | null; running?: string | null; canRemember?: boolean } = {}) {
+  const told: string[] = []
+  const reloads: number[] = []
+  const store = new Map<string, string>()
+  const deps: Partial<PageLoadDeps> = {
+    servedEntry: async () => (o.served === undefined ? './assets/start-A.js' : o.served),
+    runningEntry: () => (o.running === undefined ? './assets/start-A.js' : o.running),
+    reload: () => reloads.push(1),
+    remember: (k, v) => {
+      if (o.canRemember === false) return false
+      store.set(k, v)
+      return true
+    },
+    recall: (k) => store.get(k) ?? null,
+    tell: (t) => told.push(t),
+  }
+  return { deps, told, reloads }
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('loading a page module', () => {
+  it('hands the module on when it arrives', async () => {
+    const f = fakes()
+    expect(await loadPageModule(async () => mod, f.deps)).toBe(mod)
+    expect(f.told).toEqual([])
+  })
+
+  it.each([
+    ['the same version is still served', { served: './assets/start-A.js' }],
+    ['the index cannot be read', { served: null }],
+    ['a new version is served but the tab cannot remember a reload', { served: './assets/start-B.js', canRemember: false }],
+  ])('a failed load says so and does not reload when %s', async (_name, o) => {
+    const f = fakes(o)
+    expect(await loadPageModule(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')), f.deps)).toBeNull()
+    expect(f.told).toEqual([PAGE_LOAD_FAILED_TEXT])
+    expect(f.reloads).toEqual([])
+  })
+
+  it('reloads once for a new deployment, then only says so', async () => {
+    const f = fakes({ served: './assets/start-B.js' })
+    const fail = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+    expect(await loadPageModule(fail, f.deps)).toBeNull()
+    expect(f.reloads).toHaveLength(1)
+    expect(f.told).toEqual([])
+    // Reloaded, yet the same new version still fails: no second reload.
+    expect(await loadPageModule(fail, f.deps)).toBeNull()
+    expect(f.reloads).toHaveLength(1)
+    expect(f.told).toEqual([PAGE_LOAD_FAILED_TEXT])
+  })
+
+  it('gives up on a load that hangs, after the bound', async () => {
+    vi.useFakeTimers()
+    const f = fakes({ served: './assets/start-B.js' })
+    const result = loadPageModule(() => new Promise<never>(() => undefined), f.deps)
+    await vi.advanceTimersByTimeAsync(PAGE_LOAD_TIMEOUT_MS - 1)
+    expect(f.told).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await result).toBeNull()
+    // A hang is no sign of a new deployment.
+    expect(f.reloads).toEqual([])
+    expect(f.told).toEqual([PAGE_LOAD_FAILED_TEXT])
+  })
+})

@@ -1,0 +1,112 @@
+// Loading a page's module. The wait is bounded, so a request that hangs
+// cannot hold the navigation queue; a failure is told to the user and the
+// navigation simply does not happen. When the module is missing because a
+// newer version of the app was deployed since this one started (its chunks
+// have new names), the app reloads itself once to pick the new version up.
+import type { Component } from 'vue'
+import { toast } from './ui'
+
+export interface PageModule {
+  default: Component
+}
+
+export const PAGE_LOAD_TIMEOUT_MS = 15_000
+export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试'
+const RELOADED_FOR_KEY = 'app:reloadedFor'
+
+export interface PageLoadDeps {
+  timeoutMs: number
+  /** The entry script the served index names now, or null when it cannot be read. */
+  servedEntry: () => Promise<string | null>
+  /** The entry script this document started from. */
+  runningEntry: () => string | null
+  reload: () => void
+  /** Remembers a value for this tab; false when it cannot. */
+  remember: (key: string, value: string) => boolean
+  recall: (key: string) => string | null
+  tell: (text: string) => void
+}
+
+const ENTRY_RE = /<script[^>]*type="module"[^>]*src="([^"]+)"/
+
+async function servedEntry(): Promise<string | null> {
+  try {
+    const res = await fetch(location.pathname, { cache: 'no-store' })
+    if (!res.ok) return null
+    return ENTRY_RE.exec(await res.text())?.[1] ?? null
+  } catch {
+    return null
+  }
+}
+
+function runningEntry(): string | null {
+  return document.querySelector('script[type="module"][src]')?.getAttribute('src') ?? null
+}
+
+const defaults = (): PageLoadDeps => ({
+  timeoutMs: PAGE_LOAD_TIMEOUT_MS,
+  servedEntry,
+  runningEntry,
+  reload: () => location.reload(),
+  remember: (key, value) => {
+    try {
+      sessionStorage.setItem(key, value)
+      return true
+    } catch {
+      return false
+    }
+  },
+  recall: (key) => {
+    try {
+      return sessionStorage.getItem(key)
+    } catch {
+      return null
+    }
+  },
+  tell: (title) => void toast({ title, icon: 'none', duration: 3000 }),
+})
+
+class PageLoadTimeout extends Error {}
+
+function bounded<T>(p: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const t = setTimeout(() => reject(new PageLoadTimeout()), ms)
+    p.then(
+      (v) => {
+        clearTimeout(t)
+        resolve(v)
+      },
+      (e: unknown) => {
+        clearTimeout(t)
+        reject(e instanceof Error ? e : new Error(String(e)))
+      },
+    )
+  })
+}
+
+/**
+ * Reloads the app when the served index starts from another entry than this
+ * document did; at most once for each new entry, so a deployment that is
+ * itself broken cannot make the app reload without end.
+ */
+async function reloadForNewVersion(d: PageLoadDeps): Promise<boolean> {
+  const served = await d.servedEntry()
+  const running = d.runningEntry()
+  if (!served || !running || served === running) return false
+  // Without a place to remember it, no reload: it could not be kept to once.
+  if (d.recall(RELOADED_FOR_KEY) === served || !d.remember(RELOADED_FOR_KEY, served)) return false
+  d.reload()
+  return true
+}
+
+/** The page's module, or null when it failed or took too long (the user has been told, or the app reloads). */
+export async function loadPageModule(load: () => Promise<PageModule>, deps: Partial<PageLoadDeps> = {}): Promise<PageModule | null> {
+  const d = { ...defaults(), ...deps }
+  try {
+    return await bounded(load(), d.timeoutMs)
+  } catch (e) {
+    if (!(e instanceof PageLoadTimeout) && (await reloadForNewVersion(d))) return null
+    d.tell(PAGE_LOAD_FAILED_TEXT)
+    return null
+  }
+}
