@@ -1,10 +1,7 @@
 // Emergency resources, evacuation reports and address books, the way a user
 // reaches them from the menu tab.
 import type { Page } from '@playwright/test'
-import { expect, signInWithPassword, test, topPage, users } from './support'
-
-const active = (page: Page, route: string) => page.locator(`.page-frame.is-active[data-route="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
+import { active, expect, signInWithPassword, test, toast, topPage, users } from './support'
 
 async function openMenu(page: Page, label: string) {
   await topPage(page).locator('.tab-bar').getByRole('button', { name: '菜单' }).click()

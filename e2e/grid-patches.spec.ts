@@ -2,7 +2,7 @@
 // sent again; a failed photo upload keeps the form; a patch without a centre
 // point cannot be navigated to.
 import type { Locator, Page } from '@playwright/test'
-import { API, expect, signInWithPassword, stored, test, topPage, users } from './support'
+import { active, API, expect, signInWithPassword, stored, test, topPage, users } from './support'
 
 type W = { __platform: { media: { feed(files: { name: string }[]): void }; mapApp: { opened: unknown[] } } }
 
@@ -11,8 +11,6 @@ const CHECK = 'pages/tb/tbCheckDetail/tbCheckDetail'
 const VIEW = 'pages/tb/tbAiskUpdate/tbAiskUpdate'
 const SUCCESS = 'pages/reportSuccess/reportSuccess'
 const CHECK_PATH = '/api/_Notice/GetCheckData'
-
-const active = (page: Page, route: string) => page.locator(`.page-frame.is-active[data-route="${route}"]`)
 
 async function openPatchList(page: Page) {
   await signInWithPassword(page, users.city)
@@ -44,7 +42,6 @@ async function chooseLevel(form: Locator, level: string) {
   await popup.locator('.van-picker__confirm').click()
   await expect(popup).toBeHidden()
 }
-
 
 test('a patch checked in the field, failed by the audit, corrected and sent again', async ({ page, standIn }) => {
   test.setTimeout(120_000)

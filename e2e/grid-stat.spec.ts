@@ -2,9 +2,7 @@
 // and down with their first columns and headers in view, headers spanning
 // their groups, filters that ask again, and an empty answer.
 import type { Locator, Page } from '@playwright/test'
-import { expect, signInWithPassword, test, topPage, users } from './support'
-
-const active = (page: Page, route: string) => page.locator(`.page-frame.is-active[data-route="${route}"]`)
+import { active, expect, signInWithPassword, test, topPage, users } from './support'
 
 async function openTable(page: Page, title: string, route: string) {
   await signInWithPassword(page, users.city)

@@ -3,13 +3,11 @@
 // personal tab, the password changed with sign-out, feedback with
 // screenshots found in the history, and the check-in calendar paged by month.
 import type { Page } from '@playwright/test'
-import { API, expect, openApp, signInWithPassword, stored, test, topPage, users } from './support'
+import { active, API, expect, openApp, signInWithPassword, stored, test, toast, topPage, users } from './support'
 
 type Platform = { media: { feed(files: { name: string }[]): void } }
 type W = { __platform: Platform; __articleScriptRan?: boolean; __articleHandlerRan?: boolean; __articleLinkRan?: boolean }
 
-const active = (page: Page, route: string) => page.locator(`.page-frame.is-active[data-route="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const tab = (page: Page, name: string) => topPage(page).locator('.tab-bar').getByRole('button', { name })
 
 async function personalRow(page: Page, title: string) {

@@ -1,12 +1,11 @@
 // Pieces of the monitoring tests: the menu road into the monitoring group and
 // reading what a chart was handed.
 import type { Page } from '@playwright/test'
-import { topPage } from './support'
+import { active, topPage } from './support'
+
+export { active, toast } from './support'
 
 export const county = { tel: '13800000004', password: 'Passw0rd!' } as const
-
-export const active = (page: Page, route: string) => page.locator(`.page-frame.is-active[data-route="${route}"]`)
-export const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 
 /** Menu tab → "监测预警" → one of its tiles. */
 export async function openMonitoringItem(page: Page, label: string) {

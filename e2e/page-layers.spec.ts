@@ -1,10 +1,7 @@
 // What stays with its page: a tab's scroll position across tab switches, a
 // page's pop-ups (hidden with it when another page opens over it), and the
 // access token, which never reaches the address bar or the history.
-import type { Page } from '@playwright/test'
-import { expect, openApp, signInWithPassword, stored, test, topPage, users } from './support'
-
-const active = (page: Page, route: string) => page.locator(`.page-frame.is-active[data-route="${route}"]`)
+import { active, expect, openApp, signInWithPassword, stored, test, topPage, users } from './support'
 
 test('a tab keeps its scroll position when another tab was shown meanwhile', async ({ page }) => {
   await signInWithPassword(page, users.city)

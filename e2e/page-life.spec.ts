@@ -1,21 +1,7 @@
 // Answers that come after the user has moved on: they act on the page that
 // asked for them or not at all, and a pick is sent only with its own record.
 import type { Page } from '@playwright/test'
-import { expect, signInWithPassword, test, topPage, users } from './support'
-
-const active = (page: Page, route: string) => page.locator(`.page-frame.is-active[data-route="${route}"]`)
-
-async function openMenuItem(page: Page, label: string) {
-  await topPage(page).locator('.tab-bar').getByRole('button', { name: '菜单' }).click()
-  await active(page, 'pages/tabbar/secTab/secTab').locator('.sec-tab__grid').getByText(label, { exact: true }).click()
-}
-
-async function choose(page: Page, text: string) {
-  const popup = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
-  await popup.locator('.van-picker-column__item', { hasText: text }).click()
-  await popup.getByRole('button', { name: '确认' }).click()
-  await expect(popup).toBeHidden()
-}
+import { active, choose, expect, openMenuItem, signInWithPassword, test, topPage, users } from './support'
 
 const pageStack = (page: Page) => page.evaluate(() => (window as unknown as { __platform: { pages(): string[] } }).__platform.pages())
 

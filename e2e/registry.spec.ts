@@ -24,7 +24,7 @@ async function openGridEntry(page: Page, label: string) {
   await active(page, 'pages/grid/gridMana/gridMana').getByText(label, { exact: true }).click()
 }
 
-const row = (scope: ReturnType<typeof topPage>, label: string) => scope.locator('.registry-row', { hasText: label })
+const row = (scope: ReturnType<typeof topPage>, label: string) => scope.locator('.detail-row', { hasText: label })
 
 test('a hazard point found by region and name and read section by section', async ({ page, standIn }) => {
   await signInWithPassword(page, users.city)

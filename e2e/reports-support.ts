@@ -1,7 +1,9 @@
 // Shared steps of the report specs: the menu, the pickers, photos, toasts,
 // the platform hooks and the requests the stand-in server received.
 import type { Locator, Page } from '@playwright/test'
-import { API, expect, signInWithPassword, topPage, type StandIn } from './support'
+import { active, API, expect, openMenuItem, signInWithPassword, topPage, type StandIn } from './support'
+
+export { active, toast, openMenuItem } from './support'
 
 export type Platform = {
   location: {
@@ -22,14 +24,6 @@ export type Platform = {
   pages(): string[]
 }
 declare const window: { __platform: Platform }
-
-export const active = (page: Page, route: string) => page.locator(`.page-frame.is-active[data-route="${route}"]`)
-export const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
-
-export async function openMenuItem(page: Page, label: string) {
-  await topPage(page).locator('.tab-bar').getByRole('button', { name: '菜单' }).click()
-  await active(page, 'pages/tabbar/secTab/secTab').locator('.sec-tab__grid').getByText(label, { exact: true }).click()
-}
 
 /** "我的上报" of the personal tab. */
 export async function openOwnReports(page: Page) {

@@ -3,7 +3,7 @@
 // task upload and goes to the success page; the server makes the patrol task
 // and its one check, read back in the self-inspection detail.
 import type { Page, Response } from '@playwright/test'
-import { expect, openApp, signInWithPassword, test, topPage, users } from './support'
+import { active, expect, openApp, signInWithPassword, test, toast, topPage, users } from './support'
 
 type Platform = {
   location: { setFix(a: [number, number] | string | null): void }
@@ -12,8 +12,6 @@ type Platform = {
 type W = { __platform: Platform }
 
 const FORM = 'pages/task/selfInspect/selfInspect'
-const active = (page: Page, route: string) => page.locator(`.page-frame.is-active[data-route="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const row = (page: Page, label: string) => topPage(page).locator('.van-cell', { hasText: label }).locator('.van-cell__value')
 
 async function openAt(page: Page, path: string) {

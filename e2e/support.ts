@@ -84,6 +84,25 @@ export async function signInWithPassword(page: Page, user: { tel: string; passwo
   await expect(page.locator('.page-frame.is-active[data-route="pages/tabbar/main/main"]')).toBeVisible()
 }
 
+/** The page of a route while it is the top of the stack. */
+export const active = (page: Page, route: string) => page.locator(`.page-frame.is-active[data-route="${route}"]`)
+/** A toast showing exactly this text. */
+export const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
+
+/** Menu tab → one of its tiles. */
+export async function openMenuItem(page: Page, label: string) {
+  await topPage(page).locator('.tab-bar').getByRole('button', { name: '菜单' }).click()
+  await active(page, 'pages/tabbar/secTab/secTab').locator('.sec-tab__grid').getByText(label, { exact: true }).click()
+}
+
+/** Chooses an entry of the picker that a form field opened, and confirms. */
+export async function choose(page: Page, text: string) {
+  const popup = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
+  await popup.locator('.van-picker-column__item', { hasText: text }).click()
+  await popup.getByRole('button', { name: '确认' }).click()
+  await expect(popup).toBeHidden()
+}
+
 /** Reads what the app stored under a key. */
 export async function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {

@@ -3,7 +3,7 @@
 // get thin answers (no grids, no position, no photos, no counts) showing
 // blanks.
 import type { Page } from '@playwright/test'
-import { expect, signInWithPassword, test, topPage, users, type StandIn } from './support'
+import { active, expect, signInWithPassword, test, topPage, users, type StandIn } from './support'
 
 interface Platform {
   open(url: string): Promise<unknown>
@@ -11,7 +11,6 @@ interface Platform {
 }
 
 const county = { tel: '13800000004', password: 'Passw0rd!' }
-const active = (page: Page, route: string) => page.locator(`.page-frame.is-active[data-route="${route}"]`)
 const open = (page: Page, url: string) => page.evaluate((u) => (window as unknown as { __platform: Platform }).__platform.open(u), url)
 const navigations = (page: Page) => page.evaluate(() => (window as unknown as { __platform: Platform }).__platform.navigations())
 

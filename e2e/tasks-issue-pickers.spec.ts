@@ -2,7 +2,7 @@
 // of targets or "全选" to the issue forms (hiddenPoints), one target with its
 // details in single-choice mode (hiddenPointId).
 import type { Page } from '@playwright/test'
-import { expect, signInWithPassword, test, topPage, users, type StandIn } from './support'
+import { active, choose, expect, signInWithPassword, test, topPage, users, type StandIn } from './support'
 
 interface Platform {
   open(url: string): Promise<unknown>
@@ -10,16 +10,8 @@ interface Platform {
   pickerEvents: { last(name: 'hiddenPoints' | 'hiddenPointId'): unknown; clear(): void }
 }
 
-const active = (page: Page, route: string) => page.locator(`.page-frame.is-active[data-route="${route}"]`)
 const open = (page: Page, url: string) => page.evaluate((u) => (window as unknown as { __platform: Platform }).__platform.open(u), url)
 const lastPick = (page: Page) => page.evaluate(() => (window as unknown as { __platform: Platform }).__platform.pickerEvents.last('hiddenPointId'))
-
-async function choose(page: Page, text: string) {
-  const popup = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
-  await popup.locator('.van-picker-column__item', { hasText: text }).click()
-  await popup.getByRole('button', { name: '确认' }).click()
-  await expect(popup).toBeHidden()
-}
 
 async function lastRequest(standIn: StandIn, path: string) {
   const recorded = await standIn.requests(path)

@@ -2,32 +2,17 @@
 // the village monitor answers one grid on site with camera photos and a
 // position, and the issuer follows the answer grid by grid and check by check.
 import type { Page } from '@playwright/test'
-import { expect, signInWithPassword, test, topPage, users, type StandIn } from './support'
+import { active, choose, expect, openMenuItem, signInWithPassword, test, users, type StandIn } from './support'
 
 interface Platform {
   media: { feed(files: { name: string }[]): void }
   location: { setFix(fix: [number, number] | null): void }
 }
 
-const active = (page: Page, route: string) => page.locator(`.page-frame.is-active[data-route="${route}"]`)
-
 /** Signs in afresh, whoever was signed in before. */
 async function signInAs(page: Page, user: { tel: string; password: string }) {
   await page.goto('about:blank')
   await signInWithPassword(page, user)
-}
-
-async function openMenuItem(page: Page, label: string) {
-  await topPage(page).locator('.tab-bar').getByRole('button', { name: '菜单' }).click()
-  await active(page, 'pages/tabbar/secTab/secTab').locator('.sec-tab__grid').getByText(label, { exact: true }).click()
-}
-
-/** Chooses an entry of the picker that a form field opened, and confirms. */
-async function choose(page: Page, text: string) {
-  const popup = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') })
-  await popup.locator('.van-picker-column__item', { hasText: text }).click()
-  await popup.getByRole('button', { name: '确认' }).click()
-  await expect(popup).toBeHidden()
 }
 
 async function lastBody(standIn: StandIn, path: string): Promise<Record<string, unknown>> {

@@ -1,7 +1,7 @@
 // The monitor's task pages against records with holes and failing requests:
 // blanks where the server sends nothing, and "提交失败" where nothing was stored.
 import type { Page } from '@playwright/test'
-import { expect, openApp, signInWithPassword, test, topPage, users } from './support'
+import { active, expect, openApp, signInWithPassword, test, toast, topPage, users } from './support'
 
 type Platform = {
   location: { setFix(a: [number, number] | string | null): void; counts(): { fixes: number } }
@@ -10,8 +10,6 @@ type Platform = {
 }
 type W = { __platform: Platform }
 
-const active = (page: Page, route: string) => page.locator(`.page-frame.is-active[data-route="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const row = (page: Page, label: string) => topPage(page).locator('.van-cell', { hasText: label }).locator('.van-cell__value')
 
 async function openAt(page: Page, path: string) {

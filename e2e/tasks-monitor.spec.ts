@@ -2,7 +2,7 @@
 // an execution with camera photos and a position, the success page, the
 // rules that refuse a new execution, and the check count page.
 import type { Page, Response } from '@playwright/test'
-import { API, expect, openApp, signInWithPassword, test, topPage, users } from './support'
+import { active, API, expect, openApp, openMenuItem, signInWithPassword, test, toast, topPage, users } from './support'
 
 type Platform = {
   location: { setFix(a: [number, number] | string | null): void }
@@ -10,18 +10,10 @@ type Platform = {
 }
 type W = { __platform: Platform }
 
-const active = (page: Page, route: string) => page.locator(`.page-frame.is-active[data-route="${route}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
-
 /** Starts the app afresh at a page, signed in as before (a hash change alone is the back key to the app). */
 async function openAt(page: Page, path: string) {
   await page.goto('about:blank')
   await openApp(page, path)
-}
-
-async function openMenuItem(page: Page, label: string) {
-  await topPage(page).locator('.tab-bar').getByRole('button', { name: '菜单' }).click()
-  await active(page, 'pages/tabbar/secTab/secTab').locator('.sec-tab__grid').getByText(label, { exact: true }).click()
 }
 
 /** Takes one camera photo per name through the form's photo picker. */

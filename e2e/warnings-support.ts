@@ -1,9 +1,8 @@
 // Pieces shared by the risk-warning, message and city-video browser tests.
 import type { Locator, Page } from '@playwright/test'
-import { expect } from './support'
+import { active, expect } from './support'
 
-export const active = (page: Page, route: string) => page.locator(`.page-frame.is-active[data-route="${route}"]`)
-export const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
+export { active, toast } from './support'
 
 declare const window: { __platform: { navigations(): string[]; builtRoutes(): string[]; back(delta?: number): Promise<unknown> } }
 

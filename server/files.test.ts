@@ -3,13 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { inflateSync } from 'node:zlib'
 import { AVATAR_FILE_ID } from './fixtures/files.ts'
 import { crc32, drawAvatar, hex, PNG_SIGNATURE } from './lib/png.ts'
-import { multipart, startTestServer, type TestServer } from './testkit.ts'
+import { multipart, signedInServer, type TestServer } from './testkit.ts'
 
 let s: TestServer
 let token: string
 beforeEach(async () => {
-  s = await startTestServer()
-  token = (await s.signIn('13800000003')).access_token
+  ;[s, token] = await signedInServer(['monitor'])
 })
 afterEach(() => s.close())
 

@@ -53,6 +53,23 @@ export async function startTestServer(opts: ServerOptions = {}): Promise<TestSer
   }
 }
 
+/** The phones of the people the tests sign in as, by their role. */
+export const PHONES = { city: '13800000001', township: '13800000002', monitor: '13800000003', county: '13800000004' } as const
+export type Person = keyof typeof PHONES
+
+/** The access tokens of the given people, in their order. */
+export async function tokensOf<P extends Person[]>(s: TestServer, people: [...P]): Promise<{ [I in keyof P]: string }> {
+  const tokens: string[] = []
+  for (const p of people) tokens.push((await s.signIn(PHONES[p])).access_token)
+  return tokens as { [I in keyof P]: string }
+}
+
+/** A fresh server and the access tokens of the given people, in their order. */
+export async function signedInServer<P extends Person[]>(people: [...P], opts: ServerOptions = {}): Promise<[TestServer, ...{ [I in keyof P]: string }]> {
+  const s = await startTestServer(opts)
+  return [s, ...(await tokensOf(s, people))]
+}
+
 /** A multipart/form-data body with the given files, in order. */
 export function multipart(files: { field: string; filename: string; type: string; bytes: Buffer }[]): {
   payload: Buffer

@@ -1,12 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../testkit.ts'
+import { signedInServer, type TestServer } from '../testkit.ts'
 
 let s: TestServer
 let token: string
 
 beforeAll(async () => {
-  s = await startTestServer()
-  token = (await s.signIn('13800000001')).access_token
+  ;[s, token] = await signedInServer(['city'])
 })
 afterAll(() => s.close())
 

@@ -1,13 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../testkit.ts'
+import { signedInServer, type TestServer } from '../testkit.ts'
 
 let s: TestServer
 let township: string
 
 beforeEach(async () => {
-  s = await startTestServer()
-  township = (await s.signIn('13800000002')).access_token
+  ;[s, township] = await signedInServer(['township'])
 })
 afterEach(() => s.close())
 

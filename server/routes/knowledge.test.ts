@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../testkit.ts'
+import { startTestServer, tokensOf, type TestServer } from '../testkit.ts'
 
 let s: TestServer
 let token: string
@@ -9,7 +9,7 @@ beforeAll(async () => {
 })
 beforeEach(async () => {
   await s.inject({ method: 'POST', url: '/__test/reset' })
-  token = (await s.signIn('13800000003')).access_token
+  ;[token] = await tokensOf(s, ['monitor'])
 })
 afterAll(() => s.close())
 

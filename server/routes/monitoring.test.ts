@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { decipherRecord } from '../lib/desCipher.ts'
-import { startTestServer, type TestServer } from '../testkit.ts'
+import { signedInServer, type TestServer } from '../testkit.ts'
 import { CLOSED_WARNING, DISPOSAL_FOLDER_ID, OPEN_WARNING } from '../fixtures/monitoring.ts'
 import { readingTimes } from './monitorPoints.ts'
 
@@ -10,9 +10,7 @@ let city: string
 let county: string
 
 beforeEach(async () => {
-  s = await startTestServer()
-  city = (await s.signIn('13800000001')).access_token
-  county = (await s.signIn('13800000004')).access_token
+  ;[s, city, county] = await signedInServer(['city', 'county'])
 })
 afterEach(() => s.close())
 

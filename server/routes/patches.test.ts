@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../testkit.ts'
+import { signedInServer, type TestServer } from '../testkit.ts'
 
 type Page = { Data: { ID: string; Code: string }[]; Count: number }
 
@@ -9,9 +9,7 @@ let city: string
 let county: string
 
 beforeEach(async () => {
-  s = await startTestServer()
-  city = (await s.signIn('13800000001')).access_token
-  county = (await s.signIn('13800000004')).access_token
+  ;[s, city, county] = await signedInServer(['city', 'county'])
 })
 afterEach(() => s.close())
 

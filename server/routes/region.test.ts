@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../testkit.ts'
+import { signedInServer, type TestServer } from '../testkit.ts'
 
 interface Node {
   label: string
@@ -15,10 +15,7 @@ let county: string
 let monitor: string
 
 beforeEach(async () => {
-  s = await startTestServer()
-  city = (await s.signIn('13800000001')).access_token
-  county = (await s.signIn('13800000004')).access_token
-  monitor = (await s.signIn('13800000003')).access_token
+  ;[s, city, county, monitor] = await signedInServer(['city', 'county', 'monitor'])
 })
 afterEach(() => s.close())
 

@@ -1,14 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { HANDBOOK_FILE_IDS, MISSING_FILE_ID, SIGN_PHOTO_IDS } from '../fixtures/registry.ts'
-import { multipart, startTestServer, type TestServer } from '../testkit.ts'
+import { multipart, signedInServer, type TestServer } from '../testkit.ts'
 
 let s: TestServer
 let city: string
 
 beforeEach(async () => {
-  s = await startTestServer()
-  city = (await s.signIn('13800000001')).access_token
+  ;[s, city] = await signedInServer(['city'])
 })
 afterEach(() => s.close())
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import dayjs from 'dayjs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { multipart, startTestServer, type TestServer } from '../testkit.ts'
+import { multipart, signedInServer, type TestServer } from '../testkit.ts'
 
 let s: TestServer
 let monitor: string
@@ -10,10 +10,7 @@ let township: string
 
 beforeEach(async () => {
   // After the fixtures' own times, as the app's reports are.
-  s = await startTestServer({ now: () => Date.parse('2026-12-28T02:00:00Z') })
-  monitor = (await s.signIn('13800000003')).access_token
-  city = (await s.signIn('13800000001')).access_token
-  township = (await s.signIn('13800000002')).access_token
+  ;[s, monitor, city, township] = await signedInServer(['monitor', 'city', 'township'], { now: () => Date.parse('2026-12-28T02:00:00Z') })
 })
 afterEach(() => s.close())
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../testkit.ts'
+import { signedInServer, type TestServer } from '../testkit.ts'
 
 type Rows = { Data: Record<string, number | string>[]; Count: number }
 
@@ -8,8 +8,7 @@ let s: TestServer
 let city: string
 
 beforeEach(async () => {
-  s = await startTestServer()
-  city = (await s.signIn('13800000001')).access_token
+  ;[s, city] = await signedInServer(['city'])
 })
 afterEach(() => s.close())
 

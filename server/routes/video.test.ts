@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../testkit.ts'
+import { startTestServer, tokensOf, type TestServer } from '../testkit.ts'
 
 let s: TestServer
 let city: string
@@ -11,8 +11,7 @@ beforeAll(async () => {
 afterAll(() => s.close())
 beforeEach(async () => {
   await s.inject({ method: 'POST', url: '/__test/reset' })
-  city = (await s.signIn('13800000001')).access_token
-  township = (await s.signIn('13800000002')).access_token
+  ;[city, township] = await tokensOf(s, ['city', 'township'])
 })
 
 async function get(token: string, url: string) {

@@ -1,4 +1,5 @@
 export { default as DetailSections } from './DetailSections.vue'
+export { default as DetailRowList } from './DetailRowList.vue'
 export { default as AttachmentList } from './AttachmentList.vue'
 export { detailRows, detailSections } from './detailRows'
 export type * from './types'

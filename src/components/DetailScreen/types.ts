@@ -22,14 +22,20 @@ export interface SectionSpec<R> {
   fields: FieldSpec<R>[]
 }
 
-/** A row ready to draw: every value already text. */
-export interface DetailRow {
+/** A label and its value as text. */
+export interface DetailCell {
   label: string
   text: string
+}
+
+/** A row ready to draw: every value already text. */
+export interface DetailRow extends DetailCell {
   /** The number the call button dials; no button when absent. */
   phone?: string
   color?: string
   block?: boolean
+  /** A second label and value, shown beside the first on the same row. */
+  second?: DetailCell
 }
 
 export interface DetailSection {

@@ -1,5 +1,4 @@
 export { default as DetailAccordion } from './DetailAccordion.vue'
-export { default as RegistryRows } from './RegistryRows.vue'
 export { registryRows, registrySections } from './rows'
 export * from './hazardPoint'
 export * from './unregisteredPoint'

@@ -1,15 +1,15 @@
 // Turns a registry record and its table of sections into rows of text.
-import { detailRows } from '@/components/DetailScreen'
-import type { RegistryField, RegistryRow, RegistrySection, RegistrySectionSpec } from './types'
+import { detailRows, type DetailRow } from '@/components/DetailScreen'
+import type { RegistryField, RegistrySection, RegistrySectionSpec } from './types'
 
-export function registryRows<R extends object>(record: R | null | undefined, fields: readonly RegistryField<R>[]): RegistryRow[] {
-  return fields.map((f): RegistryRow => {
+export function registryRows<R extends object>(record: R | null | undefined, fields: readonly RegistryField<R>[]): DetailRow[] {
+  return fields.map((f): DetailRow => {
     if ('pair' in f) {
       const [first, second] = detailRows(record, f.pair)
       return { ...first, second: { label: second.label, text: second.text } }
     }
     const [row] = detailRows(record, [f])
-    const out: RegistryRow = { label: row.label, text: row.text }
+    const out: DetailRow = { label: row.label, text: row.text }
     if (row.phone) out.phone = row.phone
     return out
   })

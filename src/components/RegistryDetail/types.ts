@@ -1,4 +1,4 @@
-import type { FieldSpec } from '@/components/DetailScreen'
+import type { DetailRow, FieldSpec } from '@/components/DetailScreen'
 
 /** A row of a registry record: a label and its value, or two such side by side. */
 export type RegistryField<R> = FieldSpec<R> | { pair: [FieldSpec<R>, FieldSpec<R>] }
@@ -8,19 +8,8 @@ export interface RegistrySectionSpec<R> {
   fields: RegistryField<R>[]
 }
 
-export interface RegistryCell {
-  label: string
-  text: string
-}
-
-/** A row ready to draw. The call icon shows only for a number that is not empty. */
-export interface RegistryRow extends RegistryCell {
-  phone?: string
-  /** The second value of a row that shows two. */
-  second?: RegistryCell
-}
-
+/** A section ready to draw. Its rows carry a call icon only for a number that is not empty. */
 export interface RegistrySection {
   title: string
-  rows: RegistryRow[]
+  rows: DetailRow[]
 }

@@ -1,4 +1,4 @@
 export { default as StatTableScreen } from './StatTableScreen.vue'
 export { useStatTable, STAT_PAGE_SIZE, type StatTable, type StatTableOptions } from './useStatTable'
 export * from './tables'
-export { yearToDate } from './dates'
+export { useYearToDate, yearToDate } from './dates'

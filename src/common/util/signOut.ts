@@ -1,0 +1,18 @@
+// Signing out by the user's own hand: the server is told, then the signed-in
+// name and everything the phone kept go, and the app restarts at the login.
+import { logout } from '@/api/account'
+import { LOGIN_PAGE } from '@/pages'
+import { reLaunch } from '@/platform/router'
+import { clearStorageSync } from '@/platform/storage'
+import { useAppStore } from '@/store'
+
+export async function signOut(): Promise<void> {
+  try {
+    await logout()
+  } catch {
+    // The login had already ended (the REST client has restarted at sign-in); sign-out still clears what is left.
+  }
+  useAppStore().SET_NAME({ userName: '' })
+  clearStorageSync()
+  await reLaunch(LOGIN_PAGE)
+}
