@@ -32,7 +32,8 @@ test.describe('risk warnings and notices', () => {
     await active(page, LIST).getByRole('tab', { name: '预警通知' }).click()
     await expect(cards(page)).toHaveCount(1)
     await expect(cards(page).first()).toContainText('青岚县地质灾害隐患排查工作安排（内部）')
-    const asked = (await standIn.requests('/api/_Notice/GetAlarNoticeList')).at(-1)!.body
+    // The list's own request: the home tab's carousel asks the same path without a title.
+    const asked = (await standIn.requests('/api/_Notice/GetAlarNoticeList')).filter((r) => (r.body as { Title?: unknown } | null)?.Title !== undefined).at(-1)!.body
     expect(asked).toEqual({ Page: 1, Limit: 15, SortInfo: { Property: 'string', Direction: 'Desc' }, Title: '青岚' })
 
     await search.fill('')
@@ -133,7 +134,7 @@ test.describe('message list', () => {
     await chooseTab(page, '监测预警')
     await expect(rows(page).first()).toContainText('枫林村后山滑坡裂缝计位移超过黄色阈值。')
     await rows(page).first().click()
-    await expect.poll(async () => (await navigations(page)).at(-1)).toBe('/' + WARNING + '?id=mw-0002')
+    await expect.poll(async () => (await navigations(page)).at(-1)).toBe('/' + WARNING + '?id=warn-0002')
     if (await isBuilt(page, WARNING)) {
       await expect(active(page, WARNING)).toBeVisible()
       await page.goBack()
