@@ -145,12 +145,17 @@ const browser = await chromium.launch({
 })
 
 // Marks, in the page's own clock (0 = navigation start), the first frame in
-// which a visible, enabled "登录" button is drawn.
+// which a visible, enabled "登录" button is drawn, and says so on the console.
+// The bench waits for that message rather than polling the page: a poll (and
+// the helper script the driver puts into the page for it) would run on the
+// page's main thread while it starts, and the app, which starts over several
+// tasks, would pay for it where the floor, which starts in one, would not.
 const READY_PROBE = `(() => {
   const probe = () => {
     for (const b of document.querySelectorAll('button')) {
       if (b.textContent.trim() === '登录' && !b.disabled && b.checkVisibility && b.checkVisibility()) {
         window.__loginReady = performance.now()
+        console.debug('bench:login-ready')
         return
       }
     }
@@ -192,8 +197,17 @@ async function coldStart(url, network, sizes) {
     })
   }
   await page.addInitScript(READY_PROBE)
-  await page.goto(url)
-  await page.waitForFunction(() => window.__loginReady !== undefined, null, { timeout: 30000 })
+  const ready = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no usable "登录" within 30 s: ' + url)), 30000)
+    page.on('console', (m) => {
+      if (m.text() === 'bench:login-ready') {
+        clearTimeout(timer)
+        resolve()
+      }
+    })
+  })
+  await page.goto(url, { waitUntil: 'commit' })
+  await ready
   collecting = false
   const ms = await page.evaluate(() => window.__loginReady)
   let js = 0
