@@ -26,6 +26,9 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
+    // Every browser the app runs in knows module preloading: no polyfill,
+    // one script fewer in front of the first screen.
+    modulePreload: { polyfill: false },
     // The document viewer is a page of its own beside the app.
     rollupOptions: {
       input: { main: 'index.html', viewer: 'static/hybrid/html/web/viewer.html' },

@@ -26,7 +26,7 @@ const MODES: [string, Omit<Override, 'path'>][] = [
 const BAD_TEXT = /\b(undefined|NaN|null)\b/
 
 interface Platform {
-  builtRoutes(): string[]
+  builtRoutes(): Promise<string[]>
   open(url: string): Promise<{ ok: boolean }>
   back(delta?: number): Promise<unknown>
   pages(): string[]

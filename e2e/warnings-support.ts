@@ -4,7 +4,7 @@ import { active, expect } from './support'
 
 export { active, toast } from './support'
 
-declare const window: { __platform: { navigations(): string[]; builtRoutes(): string[]; back(delta?: number): Promise<unknown> } }
+declare const window: { __platform: { navigations(): string[]; builtRoutes(): Promise<string[]>; back(delta?: number): Promise<unknown> } }
 
 export async function openMenuItem(page: Page, label: string) {
   await page.locator('.page-frame.is-active .tab-bar').getByRole('button', { name: '菜单' }).click()
@@ -12,7 +12,7 @@ export async function openMenuItem(page: Page, label: string) {
 }
 
 export const navigations = (page: Page) => page.evaluate(() => window.__platform.navigations())
-export const isBuilt = (page: Page, route: string) => page.evaluate((r) => window.__platform.builtRoutes().includes(r), route)
+export const isBuilt = (page: Page, route: string) => page.evaluate(async (r) => (await window.__platform.builtRoutes()).includes(r), route)
 
 /** The active page's bar back arrow. */
 export async function back(page: Page) {

@@ -9,7 +9,7 @@ import { installGlobals } from './globals'
 import { installUtilGlobals } from './common/util/globals'
 import { installAppLifecycle } from './appLifecycle'
 import { FIRST_PAGE } from './pages'
-import { currentPage, startRouter, warmPage } from './platform/router'
+import { currentPage, startRouter, warmPage, warmPageMap } from './platform/router'
 import { PAGE_LOAD_FAILED_TEXT } from './platform/pageLoad'
 import { preloadModal } from './platform/ui'
 import { installTestHooks } from './platform/testHooks'
@@ -58,6 +58,8 @@ function started(r: { ok: boolean }): void {
   }
   // Signing in ends at the home tab: have it ready by then.
   if (currentPage()?.route !== FIRST_PAGE) warmPage(FIRST_PAGE)
+  // Every other page is found through a list of its own: have it at hand too.
+  warmPageMap()
   // The dialog control, loaded after the first screen: it must be at hand
   // when the server cannot be reached, as that dialog then says.
   if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadModal, { timeout: 3000 })

@@ -200,17 +200,47 @@ export function isTabRoute(path: string): boolean {
   return tabBar.list.some((t) => t.path === path)
 }
 
-const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+export interface PageModule {
+  default: Component
+}
+export type PageLoader = () => Promise<PageModule>
 
-/** The routes whose pages are built, in route-table order. */
-export function builtRoutes(): string[] {
-  return routes.map((r) => r.path).filter((path) => pageLoader(path) !== undefined)
+// The pages a start can open, loadable at once: the sign-in page, and the
+// home tab it ends at. The loaders of every other page wait in a chunk of
+// their own (pageMap.ts), fetched once the first screen is up or when a page
+// is first asked for.
+const firstPages = import.meta.glob<PageModule>(['./pages/login/login.vue', './pages/tabbar/main/main.vue'])
+
+let pageMap: Promise<Record<string, PageLoader>> | null = null
+
+/** The loaders of every built page, fetched once; a failed fetch is tried again on the next call. */
+export function loadPageMap(): Promise<Record<string, PageLoader>> {
+  pageMap ??= import('./pageMap').then(
+    (m) => m.pageModules,
+    (e: unknown) => {
+      pageMap = null
+      throw e
+    },
+  )
+  return pageMap
 }
 
-/** The lazy loader of a route's page, or undefined when the page is not built. */
-export function pageLoader(path: string): (() => Promise<{ default: Component }>) | undefined {
-  const parts = path.split('/')
-  const file = './' + path + '.vue'
-  if (parts[0] !== 'pages') return undefined
-  return pageModules[file]
+/** The routes whose pages are built, in route-table order. */
+export async function builtRoutes(): Promise<string[]> {
+  const map = await loadPageMap()
+  return routes.map((r) => r.path).filter((path) => map[pageFile(path)] !== undefined)
+}
+
+function pageFile(path: string): string {
+  return './' + path + '.vue'
+}
+
+/**
+ * The lazy loader of a route's page, or undefined when the page is not built.
+ * Rejects when the list of pages itself cannot be fetched.
+ */
+export async function pageLoader(path: string): Promise<PageLoader | undefined> {
+  if (path.split('/')[0] !== 'pages') return undefined
+  const file = pageFile(path)
+  return firstPages[file] ?? (await loadPageMap())[file]
 }

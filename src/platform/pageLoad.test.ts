@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { loadPageModule, PAGE_LOAD_FAILED_TEXT, PAGE_LOAD_TIMEOUT_MS, type PageLoadDeps } from './pageLoad'
+import { entryOfIndex, loadPageModule, PAGE_LOAD_FAILED_TEXT, PAGE_LOAD_TIMEOUT_MS, type PageLoadDeps } from './pageLoad'
 
 const mod = { default: defineComponent({}) }
 
@@ -69,5 +69,19 @@ describe('loading a page module', () => {
     // A hang is no sign of a new deployment.
     expect(f.reloads).toEqual([])
     expect(f.told).toEqual([PAGE_LOAD_FAILED_TEXT])
+  })
+})
+
+describe('the entry an index starts', () => {
+  const index = (start: string) =>
+    `<head><script type="module" crossorigin src="./assets/rolldown-runtime-R.js"></script>\n<script type="module" crossorigin src="./assets/${start}"></script><link rel="modulepreload" href="./assets/signin-S.js"></head>`
+
+  it('differs between two versions whose first script kept its name', () => {
+    expect(entryOfIndex(index('start-A.js'))).not.toBe(entryOfIndex(index('start-B.js')))
+    expect(entryOfIndex(index('start-A.js'))).toBe(entryOfIndex(index('start-A.js')))
+  })
+
+  it('is null for a page that starts no module', () => {
+    expect(entryOfIndex('<html><body>502 Bad Gateway</body></html>')).toBeNull()
   })
 })

@@ -3,12 +3,10 @@
 // navigation simply does not happen. When the module is missing because a
 // newer version of the app was deployed since this one started (its chunks
 // have new names), the app reloads itself once to pick the new version up.
-import type { Component } from 'vue'
+import type { PageModule } from '@/pages'
 import { toast } from './ui'
 
-export interface PageModule {
-  default: Component
-}
+export type { PageModule }
 
 export const PAGE_LOAD_TIMEOUT_MS = 15_000
 export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试'
@@ -16,9 +14,9 @@ const RELOADED_FOR_KEY = 'app:reloadedFor'
 
 export interface PageLoadDeps {
   timeoutMs: number
-  /** The entry script the served index names now, or null when it cannot be read. */
+  /** The entry scripts the served index names now, or null when it cannot be read. */
   servedEntry: () => Promise<string | null>
-  /** The entry script this document started from. */
+  /** The entry scripts this document started from. */
   runningEntry: () => string | null
   reload: () => void
   /** Remembers a value for this tab; false when it cannot. */
@@ -27,20 +25,29 @@ export interface PageLoadDeps {
   tell: (text: string) => void
 }
 
-const ENTRY_RE = /<script[^>]*type="module"[^>]*src="([^"]+)"/
+// The entry is told by every module script the index starts: the first alone
+// (a small runtime file) can keep its name from one version to the next.
+const ENTRY_RE = /<script[^>]*type="module"[^>]*src="([^"]+)"/g
+
+/** The module scripts an index starts, as one text; null when it starts none. */
+export function entryOfIndex(html: string): string | null {
+  const srcs = [...html.matchAll(ENTRY_RE)].map((m) => m[1])
+  return srcs.length ? srcs.join(' ') : null
+}
 
 async function servedEntry(): Promise<string | null> {
   try {
     const res = await fetch(location.pathname, { cache: 'no-store' })
     if (!res.ok) return null
-    return ENTRY_RE.exec(await res.text())?.[1] ?? null
+    return entryOfIndex(await res.text())
   } catch {
     return null
   }
 }
 
 function runningEntry(): string | null {
-  return document.querySelector('script[type="module"][src]')?.getAttribute('src') ?? null
+  const srcs = [...document.querySelectorAll('script[type="module"][src]')].map((s) => s.getAttribute('src') ?? '')
+  return srcs.length ? srcs.join(' ') : null
 }
 
 const defaults = (): PageLoadDeps => ({
@@ -99,11 +106,14 @@ async function reloadForNewVersion(d: PageLoadDeps): Promise<boolean> {
   return true
 }
 
-/** The page's module, or null when it failed or took too long (the user has been told, or the app reloads). */
-export async function loadPageModule(load: () => Promise<PageModule>, deps: Partial<PageLoadDeps> = {}): Promise<PageModule | null> {
+/**
+ * The page's module, or null: when it is not built (`load` gives undefined),
+ * or when it failed or took too long (the user has been told, or the app reloads).
+ */
+export async function loadPageModule(load: () => Promise<PageModule | undefined>, deps: Partial<PageLoadDeps> = {}): Promise<PageModule | null> {
   const d = { ...defaults(), ...deps }
   try {
-    return await bounded(load(), d.timeoutMs)
+    return (await bounded(load(), d.timeoutMs)) ?? null
   } catch (e) {
     if (!(e instanceof PageLoadTimeout) && (await reloadForNewVersion(d))) return null
     d.tell(PAGE_LOAD_FAILED_TEXT)

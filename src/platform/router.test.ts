@@ -17,7 +17,8 @@ vi.mock('@/pages', () => {
     tabBar: { list: tabs.map((path) => ({ path, text: path, icon: '', selectedIcon: '' })) },
     findRoute: (p: string) => routes.find((r) => r.path === p),
     isTabRoute: (p: string) => tabs.includes(p),
-    pageLoader: (p: string) => (p === 'pages/unbuilt/unbuilt' ? undefined : async () => ({ default: comp })),
+    loadPageMap: async () => ({}),
+    pageLoader: async (p: string) => (p === 'pages/unbuilt/unbuilt' ? undefined : async () => ({ default: comp })),
   }
 })
 

@@ -3,7 +3,7 @@
 // restart. The address bar mirrors the top page and the browser's back
 // button pops the stack.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { findRoute, isTabRoute, pageLoader, FIRST_PAGE, type RouteEntry } from '@/pages'
+import { findRoute, isTabRoute, loadPageMap, pageLoader, FIRST_PAGE, type RouteEntry } from '@/pages'
 import { buildPageUrl, parsePageUrl, type PageQuery } from './query'
 import { createPageHooks, type PageHooks } from './page'
 import { exitApp } from './runtime'
@@ -51,10 +51,12 @@ function top(): PageInstance | undefined {
 async function instantiate(url: string): Promise<PageInstance | null> {
   const { route, query } = parsePageUrl(url)
   const entry = findRoute(route)
-  const load = entry && pageLoader(route)
-  if (!entry || !load) return null
-  // null: it failed or took too long to arrive, and the user has been told.
-  const mod = await loadPageModule(load)
+  if (!entry) return null
+  // null: not built, or it failed or took too long to arrive (and the user has been told).
+  const mod = await loadPageModule(async () => {
+    const load = await pageLoader(route)
+    return load?.()
+  })
   if (!mod) return null
   const p: PageInstance = shallowReactive({
     id: nextId++,
@@ -284,7 +286,7 @@ function onPopState(ev: PopStateEvent) {
 
 async function openTyped(url: string): Promise<NavResult> {
   const route = parsePageUrl(url).route
-  const p = !isTabRoute(route) && findRoute(route) && pageLoader(route) ? await instantiate(url) : null
+  const p = !isTabRoute(route) ? await instantiate(url) : null
   if (p) {
     hide(top())
     state.stack.push(p)
@@ -316,7 +318,7 @@ export async function startRouter(options: StartOptions = {}): Promise<NavResult
   if (hash) {
     // The hash keeps each query value percent-encoded; parsePageUrl decodes once.
     const { route } = parsePageUrl(hash)
-    if (findRoute(route) && pageLoader(route)) url = hash
+    if (findRoute(route) && (await pageLoader(route).catch(() => undefined))) url = hash
   }
   const choose = options.firstPage ?? ((u: string) => u)
   const first = choose(url)
@@ -326,11 +328,23 @@ export async function startRouter(options: StartOptions = {}): Promise<NavResult
   return fallback === first ? r : reLaunch(fallback)
 }
 
+function whenIdle(run: () => void, timeout: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout })
+  else setTimeout(run, 200)
+}
+
 /** Loads a page's module ahead of need, while nothing else is going on; failures are left to the real opening. */
 export function warmPage(route: string): void {
-  const load = pageLoader(route)
-  if (!load) return
-  const run = () => void load().catch(() => undefined)
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
-  else setTimeout(run, 200)
+  whenIdle(
+    () =>
+      void pageLoader(route)
+        .then((load) => load?.())
+        .catch(() => undefined),
+    2000,
+  )
+}
+
+/** Fetches the loaders of all pages ahead of the first opening of one, while nothing else is going on. */
+export function warmPageMap(): void {
+  whenIdle(() => void loadPageMap().catch(() => undefined), 3000)
 }

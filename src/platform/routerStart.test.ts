@@ -3,19 +3,24 @@ import { defineComponent, h } from 'vue'
 
 // A route table of our own whose loaders the tests steer.
 const loads: string[] = []
-const behaviour = new Map<string, 'ok' | 'fail' | 'hang'>()
+const behaviour = new Map<string, 'ok' | 'fail' | 'hang' | 'no-list'>()
 vi.mock('@/pages', () => {
   const comp = defineComponent({ render: () => h('div') })
   const paths = ['pages/tabbar/main/main', 'pages/login/login', 'pages/a/a', 'pages/hang/hang']
-  const routes = paths.map((path) => ({ path, title: path, bar: 'own' }))
+  // A route of the table whose page is not built.
+  const routes = [...paths, 'pages/unbuilt/unbuilt'].map((path) => ({ path, title: path, bar: 'own' }))
   return {
     FIRST_PAGE: 'pages/tabbar/main/main',
     routes,
     tabBar: { list: [{ path: 'pages/tabbar/main/main', text: '', icon: '', selectedIcon: '' }] },
     findRoute: (p: string) => routes.find((r) => r.path === p),
     isTabRoute: (p: string) => p === 'pages/tabbar/main/main',
-    pageLoader: (p: string) =>
-      paths.includes(p)
+    loadPageMap: async () => ({}),
+    // 'no-list': the list of pages itself cannot be fetched.
+    pageLoader: async (p: string) =>
+      behaviour.get(p) === 'no-list'
+        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        : paths.includes(p)
         ? () => {
             loads.push(p)
             const b = behaviour.get(p) ?? 'ok'
@@ -69,6 +74,19 @@ describe('start-up', () => {
     expect((await router.startRouter({ firstPage: toLogin })).ok).toBe(false)
     // Tried once: the fallback is the same page.
     expect(loads).toEqual(['pages/login/login'])
+  })
+})
+
+describe('opening a page while the list of pages cannot be fetched', () => {
+  it('tells the user and keeps the page below; a page that is not built opens nothing, quietly', async () => {
+    await router.startRouter({ firstPage: toLogin })
+    behaviour.set('pages/a/a', 'no-list')
+    expect((await router.navigateTo('/pages/a/a')).ok).toBe(false)
+    expect(toasts).toEqual([PAGE_LOAD_FAILED_TEXT])
+    toasts.length = 0
+    expect((await router.navigateTo('/pages/unbuilt/unbuilt')).ok).toBe(false)
+    expect(toasts).toEqual([])
+    expect(onStack()).toEqual(['pages/login/login'])
   })
 })
 
