@@ -66,7 +66,7 @@ test('the tab bar stays usable while the home tab waits for the current user', a
   await tabs().getByRole('button', { name: '首页' }).click()
   await asked
   await expect(active(page, 'pages/tabbar/main/main')).toBeVisible()
-  await expect(page.locator('.van-toast--loading')).toBeVisible()
+  await expect(page.locator('.app-loading')).toBeVisible()
 
   await tabs().getByRole('button', { name: '菜单' }).click({ timeout: 3000 })
   await expect(active(page, 'pages/tabbar/secTab/secTab')).toBeVisible()

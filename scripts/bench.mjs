@@ -5,7 +5,7 @@
 //   - cold start (fresh profile) to a usable "登录", app and floor alternating,
 //     in two profiles: files served locally, and a slow 4G link;
 //   - the sign-in page's initial JavaScript and CSS (gzip) against the floor's;
-//   - tap on "登录" to the home lists drawn;
+//   - tap on "登录" to the home lists drawn (median of the same number of sign-ins);
 //   - the JS heap after opening and closing 30 pages, against the heap after the first.
 // Each figure is printed beside its budget; a figure over budget makes the
 // exit code 1. The whole run is bounded and stops by itself.
@@ -28,7 +28,7 @@ const BUDGET_START_RATIO = 1.2
 const BUDGET_SIZE_RATIO = 1.25
 const BUDGET_HOME_MS = 1000
 const BUDGET_HEAP_RATIO = 1.5
-const HARD_LIMIT_MS = 6 * 60_000
+const HARD_LIMIT_MS = 8 * 60_000
 
 const PROFILES = [
   { name: 'local files, CPU 4×', network: null },
@@ -249,42 +249,80 @@ for (let i = 0; i < RUNS; i++) {
 
 const HOME_LISTS = ['/api/_Notice/GetAlarNoticeList', '/api/_Account/GetAppMessageQXY', '/api/_Article/GetArticleList', '/api/_Disaster/GetDisasterDangerDisposeList', '/api/_TaskUrgency/GetTaskList', '/api/_TaskPatrol/GetTaskList']
 
-const { context, page, cdp } = await freshPage(null)
-await page.goto(appUrl)
-const active = page.locator('.page-frame.is-active')
-await active.getByPlaceholder('账号', { exact: true }).fill('13800000001')
-await active.getByPlaceholder('密码', { exact: true }).fill('Passw0rd!')
-await active.getByText('我已阅读并同意').click()
-const waterfall = []
-let tapAt = 0
-page.on('requestfinished', (req) => {
-  const path = new URL(req.url()).pathname
-  waterfall.push({ at: Date.now() - tapAt, what: path.replace(/^.*\/assets\//, 'chunk ') })
-})
-// Timed in the page's own clock: from the tap's click event to the second
-// frame after every home list has answered and the knowledge block is drawn.
-await page.evaluate((lists) => {
-  performance.setResourceTimingBufferSize(2000)
-  document.addEventListener('click', () => (window.__tapAt ??= performance.now()), { capture: true })
-  const answered = () => {
-    const done = performance.getEntriesByType('resource').filter((e) => e.startTime >= window.__tapAt)
-    return lists.every((l) => done.some((e) => new URL(e.name).pathname === l))
-  }
-  const drawn = () => {
-    const home = document.querySelector('.page-frame.is-active[data-route="pages/tabbar/main/main"]')
-    return !!home && home.textContent.includes('防治知识')
-  }
-  const probe = () => {
-    if (window.__tapAt !== undefined && answered() && drawn()) requestAnimationFrame(() => requestAnimationFrame(() => (window.__homeDrawn = performance.now())))
-    else requestAnimationFrame(probe)
-  }
-  requestAnimationFrame(probe)
-}, HOME_LISTS)
-tapAt = Date.now()
-await active.getByRole('button', { name: '登录' }).click()
-await page.waitForFunction(() => window.__homeDrawn !== undefined, null, { timeout: 30000 })
-const homeMs = Math.round(await page.evaluate(() => window.__homeDrawn - window.__tapAt))
-if (process.env.BENCH_WATERFALL) for (const w of waterfall.filter((x) => x.at >= 0)) console.log(String(w.at).padStart(6), 'ms', w.what)
+// One sign-in on a fresh start, timed in the page's own clock: from the tap's
+// click event to the second frame after every home list has answered and the
+// knowledge block is drawn. The page reports that on the console; while it
+// runs, the bench neither polls the page nor runs its own script in it.
+// Before the tap it waits as long as typing the account would take.
+const TYPING_MS = 2000
+async function tapToHome() {
+  const { context, page, cdp } = await freshPage(null)
+  await page.goto(appUrl)
+  const active = page.locator('.page-frame.is-active')
+  await active.getByPlaceholder('账号', { exact: true }).fill('13800000001')
+  await active.getByPlaceholder('密码', { exact: true }).fill('Passw0rd!')
+  await active.getByText('我已阅读并同意').click()
+  await page.waitForTimeout(TYPING_MS)
+  const waterfall = []
+  let tapAt = 0
+  page.on('requestfinished', (req) => {
+    const path = new URL(req.url()).pathname
+    waterfall.push({ at: Date.now() - tapAt, what: path.replace(/^.*\/assets\//, 'chunk ') })
+  })
+  await page.evaluate((lists) => {
+    document.addEventListener('click', () => (window.__tapAt ??= performance.now()), { capture: true })
+    const answered = new Set()
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (window.__tapAt !== undefined && e.startTime >= window.__tapAt) answered.add(new URL(e.name).pathname)
+    }).observe({ type: 'resource' })
+    const drawn = () => {
+      if (!lists.every((l) => answered.has(l))) return false
+      const home = document.querySelector('.page-frame.is-active[data-route="pages/tabbar/main/main"]')
+      return !!home && home.textContent.includes('防治知识')
+    }
+    const probe = () => {
+      if (window.__tapAt === undefined || !drawn()) {
+        requestAnimationFrame(probe)
+        return
+      }
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          window.__homeDrawn = performance.now()
+          console.debug('bench:home-drawn')
+        }),
+      )
+    }
+    requestAnimationFrame(probe)
+  }, HOME_LISTS)
+  const drawnMessage = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('home lists not drawn within 30 s')), 30000)
+    page.on('console', (m) => {
+      if (m.text() === 'bench:home-drawn') {
+        clearTimeout(timer)
+        resolve()
+      }
+    })
+  })
+  const box = await active.getByRole('button', { name: '登录' }).boundingBox()
+  if (!box) throw new Error('no "登录" button to tap')
+  tapAt = Date.now()
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await drawnMessage
+  const ms = Math.round(await page.evaluate(() => window.__homeDrawn - window.__tapAt))
+  return { ms, waterfall: waterfall.filter((x) => x.at >= 0), context, page, cdp }
+}
+
+const taps = []
+let tapped = null
+for (let i = 0; i < RUNS; i++) {
+  if (tapped) await tapped.context.close()
+  tapped = await tapToHome()
+  taps.push(tapped.ms)
+}
+const homeMs = median(taps)
+if (process.env.BENCH_WATERFALL) for (const w of tapped.waterfall) console.log(String(w.at).padStart(6), 'ms', w.what)
+// The heap is read in the last signed-in page.
+const { context, page, cdp } = tapped
 
 // ---------------------------------------------------------------------------
 // 3. Heap after opening and closing pages (addresses typed into the hash open
@@ -336,6 +374,7 @@ row('sign-in CSS (gzip)', size(app.css, floor.css), '')
 const sizeRatio = (app.js + app.css) / (floor.js + floor.css)
 row('sign-in JavaScript + CSS (gzip)', size(app.js + app.css, floor.js + floor.css), `≤ ×${BUDGET_SIZE_RATIO}`, sizeRatio <= BUDGET_SIZE_RATIO)
 row('tap "登录" → home lists drawn', `${homeMs} ms`, `≤ ${BUDGET_HOME_MS} ms`, homeMs <= BUDGET_HOME_MS)
+row('   runs', taps.join(' '), '')
 row('JS heap after 1 page', `${(heapFirst / 1048576).toFixed(2)} MB`, '')
 row('JS heap after 30 pages', `${(heapAfter / 1048576).toFixed(2)} MB (×${heapRatio.toFixed(2)})`, `≤ ×${BUDGET_HEAP_RATIO}`, heapRatio <= BUDGET_HEAP_RATIO)
 

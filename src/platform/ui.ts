@@ -1,6 +1,6 @@
-// Toasts, loading indicators, modal dialogs and the native alert, over Vant.
+// Toasts, the loading indicator, modal dialogs and the native alert.
 // Each control from its own module, so a chunk carries only the controls it uses.
-import { showToast, closeToast, showLoadingToast } from 'vant/es/toast'
+import { showToast, closeToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 
 export interface ToastOptions {
@@ -10,12 +10,39 @@ export interface ToastOptions {
   mask?: boolean
 }
 
-let loadingShown = false
+// The loading indicator is an element of our own rather than Vant's loading
+// toast: it is shown on almost every tap that asks the server something, and
+// Vant's first toast mounts an app of its own and forces layout on every
+// open and close, which the sign-in tap and the home tab then wait for.
+let loading: { root: HTMLElement; text: HTMLElement } | null = null
 
-/** Shows a toast; resolves once it has been put up (the call "completes"). */
+function loadingElement(): { root: HTMLElement; text: HTMLElement } {
+  if (loading?.root.isConnected) return loading
+  const root = document.createElement('div')
+  root.className = 'app-loading'
+  root.setAttribute('role', 'status')
+  root.hidden = true
+  const box = document.createElement('div')
+  box.className = 'app-loading__box'
+  const spinner = document.createElement('span')
+  spinner.className = 'app-loading__spinner'
+  const text = document.createElement('span')
+  text.className = 'app-loading__text'
+  box.append(spinner, text)
+  root.append(box)
+  document.body.append(root)
+  loading = { root, text }
+  return loading
+}
+
+function dropLoading(): void {
+  if (loading) loading.root.hidden = true
+}
+
+/** Shows a toast in place of any toast or loading indicator; resolves once it has been put up (the call "completes"). */
 export function toast(opts: ToastOptions | string): Promise<void> {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
-  loadingShown = false
+  dropLoading()
   const icon = o.icon ?? 'none'
   showToast({
     message: o.title,
@@ -27,14 +54,18 @@ export function toast(opts: ToastOptions | string): Promise<void> {
   return Promise.resolve()
 }
 
+/** Shows the loading indicator in place of any toast; with `mask`, taps on the page are held off until it hides. */
 export function showLoading(title = '加载中...', mask = true): void {
-  loadingShown = true
-  showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+  closeToast()
+  const el = loadingElement()
+  el.text.textContent = title
+  el.text.hidden = title === ''
+  el.root.classList.toggle('app-loading--mask', mask)
+  el.root.hidden = false
 }
 
 export function hideLoading(): void {
-  if (loadingShown) closeToast()
-  loadingShown = false
+  dropLoading()
 }
 
 export interface ModalOptions {
