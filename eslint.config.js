@@ -19,6 +19,14 @@ export default tseslint.config(
     },
   },
   {
+    // Dates go through the module that sets their locale.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/common/util/day.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'dayjs', message: "Import dayjs from '@/common/util/day', which sets the locale." }] }],
+    },
+  },
+  {
     rules: {
       'vue/multi-word-component-names': 'off',
       'vue/max-attributes-per-line': 'off',

@@ -164,13 +164,17 @@ const READY_PROBE = `(() => {
   requestAnimationFrame(probe)
 })()`
 
-async function freshPage(network) {
+/**
+ * A fresh profile. `keepCache`: the browser caches what this page loads, as a
+ * phone's would; without it nothing is reused (the cold starts).
+ */
+async function freshPage(network, keepCache = false) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !keepCache })
   if (network) await cdp.send('Network.emulateNetworkConditions', network)
   return { context, page, cdp }
 }
@@ -256,7 +260,8 @@ const HOME_LISTS = ['/api/_Notice/GetAlarNoticeList', '/api/_Account/GetAppMessa
 // Before the tap it waits as long as typing the account would take.
 const TYPING_MS = 2000
 async function tapToHome() {
-  const { context, page, cdp } = await freshPage(null)
+  // A fresh start, whose files stay cached for the rest of the visit.
+  const { context, page, cdp } = await freshPage(null, true)
   await page.goto(appUrl)
   const active = page.locator('.page-frame.is-active')
   await active.getByPlaceholder('账号', { exact: true }).fill('13800000001')

@@ -1,8 +1,6 @@
 // Start-up, in its fixed order.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import dayjs from 'dayjs'
-import 'dayjs/locale/zh-cn'
 import App from './App.vue'
 import './styles/base.css'
 import { installGlobals } from './globals'
@@ -11,13 +9,12 @@ import { installAppLifecycle } from './appLifecycle'
 import { FIRST_PAGE } from './pages'
 import { currentPage, startRouter, warmPage, warmPageMap } from './platform/router'
 import { PAGE_LOAD_FAILED_TEXT } from './platform/pageLoad'
-import { preloadModal } from './platform/ui'
+import { preloadControls } from './platform/ui'
 import { installTestHooks } from './platform/testHooks'
 import { startPage } from './startPage'
 
 // 1. Vant controls are registered per component at build time (see vite.config.ts).
-// 2. Date locale.
-dayjs.locale('zh-cn')
+// 2. Date locale: set where dayjs is first loaded (src/common/util/day.ts).
 // 3-4. Store and app object.
 const app = createApp(App)
 const pinia = createPinia()
@@ -60,10 +57,9 @@ function started(r: { ok: boolean }): void {
   if (currentPage()?.route !== FIRST_PAGE) warmPage(FIRST_PAGE)
   // Every other page is found through a list of its own: have it at hand too.
   warmPageMap()
-  // The dialog control, loaded after the first screen: it must be at hand
-  // when the server cannot be reached, as that dialog then says.
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadModal, { timeout: 3000 })
-  else setTimeout(preloadModal, 300)
+  // The toast and dialog controls, loaded after the first screen.
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadControls, { timeout: 3000 })
+  else setTimeout(preloadControls, 300)
 }
 
 void startRouter({ firstPage: (url) => startPage(url) }).then(started)

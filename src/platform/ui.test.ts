@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { hideLoading, showLoading, toast } from './ui'
 
 const indicator = () => document.querySelector<HTMLElement>('.app-loading')
@@ -28,6 +28,17 @@ describe('the loading indicator', () => {
     showLoading()
     takeDown()
     expect(shown()).toBe(false)
+  })
+
+  it('is not covered by a toast asked before it while the toast control was still loading', async () => {
+    vi.resetModules()
+    document.body.innerHTML = ''
+    const fresh = await import('./ui')
+    const asked = fresh.toast('稍早的提示')
+    fresh.showLoading('登录中...')
+    await asked
+    expect(shown()).toBe(true)
+    expect(document.body.textContent).not.toContain('稍早的提示')
   })
 
   it('comes back after the page was emptied', () => {

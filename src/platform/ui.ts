@@ -1,7 +1,7 @@
 // Toasts, the loading indicator, modal dialogs and the native alert.
-// Each control from its own module, so a chunk carries only the controls it uses.
-import { showToast, closeToast } from 'vant/es/toast'
-import 'vant/es/toast/style'
+// The toast and dialog controls are loaded the first time one is shown, or
+// while the app is idle after its first screen (preloadControls), not before
+// the first screen.
 
 export interface ToastOptions {
   title: string
@@ -36,27 +36,61 @@ function loadingElement(): { root: HTMLElement; text: HTMLElement } {
 }
 
 function dropLoading(): void {
-  if (loading) loading.root.hidden = true
+  if (!loading) return
+  loading.root.hidden = true
+  loading.text.textContent = ''
 }
 
+type ToastModule = typeof import('vant/es/toast')
+
+let toastModule: ToastModule | null = null
+let toastLoading: Promise<ToastModule> | null = null
+
+function loadToast(): Promise<ToastModule> {
+  toastLoading ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(
+    ([m]) => (toastModule = m),
+    (e: unknown) => {
+      toastLoading = null
+      throw e
+    },
+  )
+  return toastLoading
+}
+
+// Toasts and the loading indicator replace one another in the order asked,
+// also while the toast control is still on its way: a toast asked before a
+// later one, or before the loading indicator, is not put up after it.
+let lastAsked = 0
+
 /** Shows a toast in place of any toast or loading indicator; resolves once it has been put up (the call "completes"). */
-export function toast(opts: ToastOptions | string): Promise<void> {
+export async function toast(opts: ToastOptions | string): Promise<void> {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
+  const asked = ++lastAsked
   dropLoading()
   const icon = o.icon ?? 'none'
-  showToast({
+  let m = toastModule
+  if (!m) {
+    try {
+      m = await loadToast()
+    } catch {
+      // The control could not be loaded (no network): the message is lost, the caller carries on.
+      return
+    }
+    if (asked !== lastAsked) return
+  }
+  m.showToast({
     message: o.title,
     type: icon === 'none' ? 'text' : icon,
     duration: o.duration ?? 1500,
     forbidClick: o.mask ?? false,
     wordBreak: 'break-word',
   })
-  return Promise.resolve()
 }
 
 /** Shows the loading indicator in place of any toast; with `mask`, taps on the page are held off until it hides. */
 export function showLoading(title = '加载中...', mask = true): void {
-  closeToast()
+  lastAsked++
+  toastModule?.closeToast()
   const el = loadingElement()
   el.text.textContent = title
   el.text.hidden = title === ''
@@ -77,11 +111,15 @@ export interface ModalOptions {
   confirmColor?: string
 }
 
-// The dialog control is loaded the first time a dialog is shown (or when the
-// app is idle, see preloadModal), not before the first screen.
 const dialogModule = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
 
-export function preloadModal(): void {
+/**
+ * Loads the toast and dialog controls ahead of their first use: a toast must
+ * come up at once, and the dialog must be at hand when the server cannot be
+ * reached, as that dialog then says.
+ */
+export function preloadControls(): void {
+  void loadToast().catch(() => undefined)
   void dialogModule().catch(() => undefined)
 }
 

@@ -1,6 +1,6 @@
 // Reading date texts strictly: a text names a day (and a time) only when
 // every part is in range, so "2024-02-30" is no date instead of 1 March.
-import dayjs, { type Dayjs } from 'dayjs'
+import dayjs, { type Dayjs } from '@/common/util/day'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 
 dayjs.extend(customParseFormat)

@@ -1,6 +1,6 @@
 // The patch check form as data: defaults, filling from a stored patch, the
 // reasons, the checks before sending and the body sent.
-import dayjs from 'dayjs'
+import dayjs from '@/common/util/day'
 import { GetFile } from '@/api/catalogue'
 import type { PhotoItem } from '@/records/files'
 import type { PatchCheck, PatchRecord } from '@/records/patches'

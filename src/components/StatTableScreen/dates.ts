@@ -1,4 +1,4 @@
-import dayjs from 'dayjs'
+import dayjs from '@/common/util/day'
 import { ref } from 'vue'
 import { DATE_FORMAT } from '../fields/dates'
 

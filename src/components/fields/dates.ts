@@ -1,5 +1,5 @@
 // Dates of the report lists' range pickers.
-import dayjs from 'dayjs'
+import dayjs from '@/common/util/day'
 
 export const DATE_FORMAT = 'YYYY-MM-DD'
 /** How far back the range calendars reach. */

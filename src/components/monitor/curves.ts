@@ -1,7 +1,7 @@
 // Sensor curves: which request a sensor's kind asks, how its readings become
 // x-axis labels and value series, and the curve (with its chart options) each
 // kind's builder makes. Nothing here draws; see ./chartOption for ECharts.
-import dayjs from 'dayjs'
+import dayjs from '@/common/util/day'
 import { fieldText } from '@/records/text'
 import type { SensorRecord } from '@/records/monitor'
 

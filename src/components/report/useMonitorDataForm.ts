@@ -1,7 +1,7 @@
 // The monitoring data form: a risk area or a hazard point, the way of
 // monitoring and the instrument, what was seen and the photos; the submit
 // hands them to the upload routine and goes back 1000 ms later.
-import dayjs from 'dayjs'
+import dayjs from '@/common/util/day'
 import { computed, ref } from 'vue'
 import { GetGoodsList, GetHiddenTroubleList, GetRiskAreaList } from '@/api/catalogue'
 import { fieldAt } from '@/api/read'

@@ -3,7 +3,7 @@
 // region of the address, the pickers, the photos, and the submit that checks,
 // waits 1000 ms, hands the report to the upload routine and leaves for the
 // success page. The disaster form adds its type and its own grades.
-import dayjs from 'dayjs'
+import dayjs from '@/common/util/day'
 import { computed, reactive, ref } from 'vue'
 import { GetHiddenTroubleList } from '@/api/catalogue'
 import { handleLocationFailure } from '@/common/util/checkPermission'

@@ -2,7 +2,7 @@
 // that the day count moves, the target text, the checks before sending and
 // the request they send. The patrol and urgent forms differ only as
 // ISSUE_FORMS says.
-import dayjs from 'dayjs'
+import dayjs from '@/common/util/day'
 import { parseDay } from '@/common/util/dateText'
 import type { GridType, TaskKind } from '@/records/task'
 import type {
