@@ -49,6 +49,14 @@ function chromiumPath() {
   throw new Error('no Chromium on PATH (apt-get install chromium, or set CHROMIUM_PATH)')
 }
 
+function hasChineseFont() {
+  try {
+    return execSync('fc-list :lang=zh family', { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim() !== ''
+  } catch {
+    return false
+  }
+}
+
 async function waitFor(url, ms = 60000) {
   const end = Date.now() + ms
   while (Date.now() < end) {
@@ -384,6 +392,9 @@ row('JS heap after 1 page', `${(heapFirst / 1048576).toFixed(2)} MB`, '')
 row('JS heap after 30 pages', `${(heapAfter / 1048576).toFixed(2)} MB (×${heapRatio.toFixed(2)})`, `≤ ×${BUDGET_HEAP_RATIO}`, heapRatio <= BUDGET_HEAP_RATIO)
 
 console.log(`\nphone viewport 375×667, CPU slowed 4×, ${RUNS} cold starts each, medians`)
+// Without a Chinese font every character of the pages is looked up in every
+// font there is, and layout takes far longer than on a phone.
+if (!hasChineseFont()) console.log('note: no Chinese font on this machine (Debian: fonts-noto-cjk); layout times are not a phone\'s')
 // Timings depend on what else the machine runs: say how busy it was.
 console.log(`machine: ${cpus().length} cores, load average ${loadavg()[0].toFixed(1)}\n`)
 for (const [name, value, budget, ok] of rows) console.log(`${ok ? ' ' : '!'} ${name.padEnd(40)} ${value.padEnd(44)} ${budget}`)

@@ -7,7 +7,7 @@ import { installGlobals } from './globals'
 import { installUtilGlobals } from './common/util/globals'
 import { installAppLifecycle } from './appLifecycle'
 import { FIRST_PAGE } from './pages'
-import { currentPage, startRouter, warmPage, warmPageMap } from './platform/router'
+import { currentPage, startRouter, warmPage, warmPageMap, whenIdle } from './platform/router'
 import { PAGE_LOAD_FAILED_TEXT } from './platform/pageLoad'
 import { preloadControls } from './platform/ui'
 import { installTestHooks } from './platform/testHooks'
@@ -58,8 +58,7 @@ function started(r: { ok: boolean }): void {
   // Every other page is found through a list of its own: have it at hand too.
   warmPageMap()
   // The toast and dialog controls, loaded after the first screen.
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadControls, { timeout: 3000 })
-  else setTimeout(preloadControls, 300)
+  whenIdle(preloadControls, 3000)
 }
 
 void startRouter({ firstPage: (url) => startPage(url) }).then(started)
