@@ -13,6 +13,8 @@ export interface RouteEntry {
   pullDown?: boolean
   /** Extra button at the right of the framework bar that opens the region's map. */
   mapButton?: boolean
+  /** The page's file under src/, without ".vue", where it is not named as its address. */
+  file?: string
 }
 
 export const FIRST_PAGE = 'pages/tabbar/main/main'
@@ -61,7 +63,7 @@ export const routes: RouteEntry[] = [
   { path: 'pages/diaryMana/dutyBook/dutyBook', title: '值班签到', bar: 'framework', pullDown: true },
   { path: 'pages/emerFile/emerCheck/emerCheck', title: '应急排查支队', bar: 'framework', pullDown: true },
   { path: 'pages/emerFile/emerGoods/emerGoods', title: '应急物资储备', bar: 'framework', pullDown: true },
-  { path: 'pages/monitor/specialMonitor/specialMonitor', title: '专业型监测预警', bar: 'own' },
+  { path: 'pages/monitor/specialMonitor/specialMonitor', title: '专业型监测预警', bar: 'own', file: 'pages/monitor/professionalMonitor/professionalMonitor' },
   { path: 'pages/aiskWarn/disasMonitor/disasMonitor', title: '风险预警', bar: 'framework', pullDown: true },
   { path: 'pages/article/capacityBuild/capacityBuild', title: '防治知识', bar: 'own' },
   { path: 'pages/contacts/addressBook/addressBook', title: '通讯录', bar: 'framework', pullDown: true },
@@ -232,7 +234,7 @@ export async function builtRoutes(): Promise<string[]> {
 }
 
 function pageFile(path: string): string {
-  return './' + path + '.vue'
+  return './' + (byPath.get(path)?.file ?? path) + '.vue'
 }
 
 /**
