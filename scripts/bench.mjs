@@ -187,6 +187,19 @@ async function freshPage(network, keepCache = false) {
   return { context, page, cdp }
 }
 
+/** Resolves when the page logs `text` on its console; rejects with `failure` after 30 s. */
+function pageSays(page, text, failure) {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(failure)), 30000)
+    page.on('console', (m) => {
+      if (m.text() === text) {
+        clearTimeout(timer)
+        resolve()
+      }
+    })
+  })
+}
+
 /** One cold start; with `sizes`, also the gzip size of every script and stylesheet it loaded. */
 async function coldStart(url, network, sizes) {
   const { context, page } = await freshPage(network)
@@ -209,15 +222,7 @@ async function coldStart(url, network, sizes) {
     })
   }
   await page.addInitScript(READY_PROBE)
-  const ready = new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('no usable "登录" within 30 s: ' + url)), 30000)
-    page.on('console', (m) => {
-      if (m.text() === 'bench:login-ready') {
-        clearTimeout(timer)
-        resolve()
-      }
-    })
-  })
+  const ready = pageSays(page, 'bench:login-ready', 'no usable "登录" within 30 s: ' + url)
   await page.goto(url, { waitUntil: 'commit' })
   await ready
   collecting = false
@@ -307,15 +312,7 @@ async function tapToHome() {
     }
     requestAnimationFrame(probe)
   }, HOME_LISTS)
-  const drawnMessage = new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('home lists not drawn within 30 s')), 30000)
-    page.on('console', (m) => {
-      if (m.text() === 'bench:home-drawn') {
-        clearTimeout(timer)
-        resolve()
-      }
-    })
-  })
+  const drawnMessage = pageSays(page, 'bench:home-drawn', 'home lists not drawn within 30 s')
   const box = await active.getByRole('button', { name: '登录' }).boundingBox()
   if (!box) throw new Error('no "登录" button to tap')
   tapAt = Date.now()

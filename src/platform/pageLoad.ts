@@ -6,8 +6,6 @@
 import type { PageModule } from '@/pages'
 import { toast } from './ui'
 
-export type { PageModule }
-
 export const PAGE_LOAD_TIMEOUT_MS = 15_000
 export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试'
 const RELOADED_FOR_KEY = 'app:reloadedFor'

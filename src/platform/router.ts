@@ -9,6 +9,7 @@ import { createPageHooks, type PageHooks } from './page'
 import { exitApp } from './runtime'
 import { closeOverlays } from './overlays'
 import { loadPageModule } from './pageLoad'
+import { whenIdle } from './idle'
 
 export interface PageInstance {
   id: number
@@ -326,20 +327,6 @@ export async function startRouter(options: StartOptions = {}): Promise<NavResult
   if (r.ok) return r
   const fallback = choose('/' + FIRST_PAGE)
   return fallback === first ? r : reLaunch(fallback)
-}
-
-/**
- * Runs `run` once a frame has been drawn and the app is idle: work ahead of
- * need never holds the screen being put up.
- */
-export function whenIdle(run: () => void, timeout: number): void {
-  const idle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout })
-    else setTimeout(run, 200)
-  }
-  // A timer set in a frame callback fires after that frame is drawn.
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0))
-  else idle()
 }
 
 /** Loads a page's module ahead of need, while nothing else is going on; failures are left to the real opening. */

@@ -35,27 +35,33 @@ function loadingElement(): { root: HTMLElement; text: HTMLElement } {
   return loading
 }
 
-function dropLoading(): void {
+export function hideLoading(): void {
   if (!loading) return
   loading.root.hidden = true
   loading.text.textContent = ''
 }
 
-type ToastModule = typeof import('vant/es/toast')
-
-let toastModule: ToastModule | null = null
-let toastLoading: Promise<ToastModule> | null = null
-
-function loadToast(): Promise<ToastModule> {
-  toastLoading ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(
-    ([m]) => (toastModule = m),
-    (e: unknown) => {
-      toastLoading = null
-      throw e
+/** A control loaded on first use: fetched once, tried again after a failure, and at hand once it has arrived. */
+function lazyControl<T>(load: () => Promise<T>): { get(): Promise<T>; loaded(): T | null } {
+  let value: T | null = null
+  let pending: Promise<T> | null = null
+  return {
+    get() {
+      pending ??= load().then(
+        (m) => (value = m),
+        (e: unknown) => {
+          pending = null
+          throw e
+        },
+      )
+      return pending
     },
-  )
-  return toastLoading
+    loaded: () => value,
+  }
 }
+
+const toastControl = lazyControl(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m))
+const dialogControl = lazyControl(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m))
 
 // Toasts and the loading indicator replace one another in the order asked,
 // also while the toast control is still on its way: a toast asked before a
@@ -66,12 +72,12 @@ let lastAsked = 0
 export async function toast(opts: ToastOptions | string): Promise<void> {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
   const asked = ++lastAsked
-  dropLoading()
+  hideLoading()
   const icon = o.icon ?? 'none'
-  let m = toastModule
+  let m = toastControl.loaded()
   if (!m) {
     try {
-      m = await loadToast()
+      m = await toastControl.get()
     } catch {
       // The control could not be loaded (no network): the message is lost, the caller carries on.
       return
@@ -90,16 +96,12 @@ export async function toast(opts: ToastOptions | string): Promise<void> {
 /** Shows the loading indicator in place of any toast; with `mask`, taps on the page are held off until it hides. */
 export function showLoading(title = '加载中...', mask = true): void {
   lastAsked++
-  toastModule?.closeToast()
+  toastControl.loaded()?.closeToast()
   const el = loadingElement()
   el.text.textContent = title
   el.text.hidden = title === ''
   el.root.classList.toggle('app-loading--mask', mask)
   el.root.hidden = false
-}
-
-export function hideLoading(): void {
-  dropLoading()
 }
 
 export interface ModalOptions {
@@ -111,16 +113,14 @@ export interface ModalOptions {
   confirmColor?: string
 }
 
-const dialogModule = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
-
 /**
  * Loads the toast and dialog controls ahead of their first use: a toast must
  * come up at once, and the dialog must be at hand when the server cannot be
  * reached, as that dialog then says.
  */
 export function preloadControls(): void {
-  void loadToast().catch(() => undefined)
-  void dialogModule().catch(() => undefined)
+  void toastControl.get().catch(() => undefined)
+  void dialogControl.get().catch(() => undefined)
 }
 
 /** A modal dialog; resolves with whether the user confirmed. */
@@ -133,7 +133,7 @@ export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; ca
     confirmButtonColor: o.confirmColor ?? '#00b9b1',
   }
   try {
-    const { showDialog, showConfirmDialog } = await dialogModule()
+    const { showDialog, showConfirmDialog } = await dialogControl.get()
     if (o.showCancel === false) await showDialog(base)
     else await showConfirmDialog(base)
     return { confirm: true, cancel: false }

@@ -1,0 +1,15 @@
+// Work ahead of need: run once the screen being put up is drawn.
+
+/**
+ * Runs `run` once a frame has been drawn and the app is idle: work ahead of
+ * need never holds the screen being put up.
+ */
+export function whenIdle(run: () => void, timeout: number): void {
+  const idle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout })
+    else setTimeout(run, 200)
+  }
+  // A timer set in a frame callback fires after that frame is drawn.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0))
+  else idle()
+}
