@@ -16,11 +16,12 @@ import { startPage } from './startPage'
 
 // 1. Vant controls are registered per component at build time (see vite.config.ts).
 // 2. Date locale: set where dayjs is first loaded (src/common/util/day.ts).
-// 3-4. Store and app object.
+// 3-4. Store and app object. It is mounted once the route table has opened
+// the first page (started, below): the frame and the page are then drawn in
+// one pass, instead of an empty frame first and the page a task later.
 const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)
-app.mount('#app')
 // 5. App-wide values and helpers.
 installUtilGlobals()
 installGlobals(app)
@@ -50,6 +51,7 @@ function showStartFailure(): void {
 }
 
 function started(r: { ok: boolean }): void {
+  app.mount('#app')
   if (!r.ok) {
     showStartFailure()
     return
@@ -62,4 +64,4 @@ function started(r: { ok: boolean }): void {
   whenIdle(preloadControls, 3000)
 }
 
-void startRouter({ firstPage: (url) => startPage(url) }).then(started)
+void startRouter({ firstPage: (url) => startPage(url) }).then(started, () => started({ ok: false }))
