@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { firstScreenChunks, iconFontAsFile, preloadPage, vantPerComponent } from './build/plugins.ts'
+import { compileAtLoad, firstScreenChunks, iconFontAsFile, preloadPage, vantPerComponent } from './build/plugins.ts'
 
 export default defineConfig({
   base: './',
@@ -16,6 +16,9 @@ export default defineConfig({
     iconFontAsFile(),
     // A user who is not signed in starts at the sign-in page (src/startPage.ts).
     preloadPage('/src/pages/login/login.vue'),
+    // What runs while the first screen is put up: the start, the sign-in
+    // page and the home tab.
+    compileAtLoad(['/src/main.ts', '/src/pages/login/login.vue', '/src/pages/tabbar/main/main.vue']),
   ],
   // Every component of the app and of Vant is written with setup(): Vue's
   // options API is left out of the bundle.

@@ -85,6 +85,41 @@ export function iconFontAsFile(): Plugin {
   }
 }
 
+/** The line with which V8 compiles every function of a file while it arrives. */
+export const COMPILE_AT_LOAD = '//# allFunctionsCalledOnLoad'
+
+/**
+ * Marks the chunks that run while the first screen is put up (those holding
+ * one of `moduleFiles`, paths from the project root) with V8's compile hint:
+ * their functions are then compiled on a background thread while the file
+ * streams in, instead of one at a time on the main thread as each is first
+ * called. The hint counts only as a file's very first line, so it goes in
+ * after the build has put its own lines at the top; other engines read it as
+ * a comment.
+ */
+export function compileAtLoad(moduleFiles: string[]): Plugin {
+  return {
+    name: 'compile-at-load',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const c of Object.values(bundle)) {
+          if (c.type !== 'chunk' || !c.moduleIds.some((id) => moduleFiles.some((f) => id.endsWith(f)))) continue
+          c.code = COMPILE_AT_LOAD + '\n' + c.code
+          // One line more at the top: the lines of the source map, when one is written, move down by one.
+          const map = bundle[c.fileName + '.map']
+          if (map?.type === 'asset') {
+            const m = JSON.parse(String(map.source)) as { mappings: string }
+            m.mappings = ';' + m.mappings
+            map.source = JSON.stringify(m)
+          }
+        }
+      },
+    },
+  }
+}
+
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null
 }

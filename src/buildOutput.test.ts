@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build } from 'vite'
+import { COMPILE_AT_LOAD } from '../build/plugins'
 
 const dirs: string[] = []
 
@@ -57,5 +58,20 @@ describe('the production build', () => {
   it('keeps the icon font out of the stylesheets', () => {
     expect(assets(prod, '.css').filter((a) => a.text.includes('data:font/')).map((a) => a.name)).toEqual([])
     expect(readdirSync(join(prod, 'assets')).some((f) => f.endsWith('.woff2'))).toBe(true)
+  })
+
+  it('marks the start, the sign-in page and the home tab, and only them, for compiling as they arrive', () => {
+    const html = readFileSync(join(prod, 'index.html'), 'utf8')
+    const entry = /<script type="module"[^>]*src="\.\/assets\/([^"]+)"/.exec(html)?.[1]
+    const js = assets(prod, '.js')
+    const firstScreen = [
+      entry,
+      js.find((a) => a.text.includes('我已阅读并同意'))?.name,
+      js.find((a) => a.text.includes('巡查排查任务:'))?.name,
+    ]
+    // The hint counts only as the very first line: after the build's own first line it would do nothing.
+    const marked = js.filter((a) => a.text.startsWith(COMPILE_AT_LOAD + '\n')).map((a) => a.name)
+    expect(marked.sort()).toEqual([...firstScreen].sort())
+    expect(js.filter((a) => a.text.includes(COMPILE_AT_LOAD) && !marked.includes(a.name)).map((a) => a.name)).toEqual([])
   })
 })
