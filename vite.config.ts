@@ -5,6 +5,11 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { compileAtLoad, firstScreenChunks, iconFontAsFile, preloadPage, vantPerComponent } from './build/plugins.ts'
 
+// The files of the first screen, from the project root.
+const START = '/src/main.ts'
+const SIGN_IN_PAGE = '/src/pages/login/login.vue'
+const HOME_TAB = '/src/pages/tabbar/main/main.vue'
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -15,10 +20,10 @@ export default defineConfig({
     Components({ resolvers: [vantPerComponent(VantResolver())], dirs: [], dts: 'src/components.d.ts' }),
     iconFontAsFile(),
     // A user who is not signed in starts at the sign-in page (src/startPage.ts).
-    preloadPage('/src/pages/login/login.vue'),
+    preloadPage(SIGN_IN_PAGE),
     // What runs while the first screen is put up: the start, the sign-in
     // page and the home tab.
-    compileAtLoad(['/src/main.ts', '/src/pages/login/login.vue', '/src/pages/tabbar/main/main.vue']),
+    compileAtLoad([START, SIGN_IN_PAGE, HOME_TAB]),
   ],
   // Every component of the app and of Vant is written with setup(): Vue's
   // options API is left out of the bundle.
@@ -36,7 +41,7 @@ export default defineConfig({
     rollupOptions: {
       input: { main: 'index.html', viewer: 'static/hybrid/html/web/viewer.html' },
       // The sign-in page and what it needs beyond the entry, as one file.
-      output: { codeSplitting: { groups: firstScreenChunks('src/main.ts', 'src/pages/login/login.vue') } },
+      output: { codeSplitting: { groups: firstScreenChunks(START, SIGN_IN_PAGE) } },
     },
   },
 })

@@ -16,6 +16,11 @@ interface ChunkLike {
   viteMetadata?: { importedCss: Set<string> }
 }
 
+/** Whether a chunk holds the module of `file` (a path from the project root). */
+function holds(chunk: { moduleIds: readonly string[] }, file: string): boolean {
+  return chunk.moduleIds.some((id) => id.endsWith(file))
+}
+
 /**
  * Puts a page's chunk, the chunks it imports and its stylesheets into the
  * index, so that they arrive in the same round as the entry instead of one
@@ -36,7 +41,7 @@ export function preloadPage(pageFile: string): Plugin {
         if (ctx.path !== '/index.html' || !ctx.bundle || !ctx.chunk) return
         const chunks = new Map<string, ChunkLike>()
         for (const c of Object.values(ctx.bundle)) if (c.type === 'chunk') chunks.set(c.fileName, c as unknown as ChunkLike)
-        const page = [...chunks.values()].find((c) => c.moduleIds.some((id) => id.endsWith(pageFile)))
+        const page = [...chunks.values()].find((c) => holds(c, pageFile))
         if (!page) throw new Error(`preload-page: no chunk for ${pageFile}`)
         // What the entry loads already needs no tag of its own.
         const loaded = new Set<string>()
@@ -105,7 +110,7 @@ export function compileAtLoad(moduleFiles: string[]): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const c of Object.values(bundle)) {
-          if (c.type !== 'chunk' || !c.moduleIds.some((id) => moduleFiles.some((f) => id.endsWith(f)))) continue
+          if (c.type !== 'chunk' || !moduleFiles.some((f) => holds(c, f))) continue
           c.code = COMPILE_AT_LOAD + '\n' + c.code
           // One line more at the top: the lines of the source map, when one is written, move down by one.
           const map = bundle[c.fileName + '.map']
@@ -145,6 +150,7 @@ function reach(graph: ModuleGraph, from: string): Set<string> {
 export function firstScreenChunks(entryFile: string, pageFile: string) {
   let fromEntry: Set<string> | null = null
   let fromPage: Set<string> | null = null
+  // join keeps one separator whether the path starts with "/" or not.
   const entry = (graph: ModuleGraph) => (fromEntry ??= reach(graph, join(ROOT, entryFile)))
   const page = (graph: ModuleGraph) => (fromPage ??= reach(graph, join(ROOT, pageFile)))
   return [

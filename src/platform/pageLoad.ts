@@ -27,10 +27,11 @@ export interface PageLoadDeps {
 // (a small runtime file) can keep its name from one version to the next.
 const ENTRY_RE = /<script[^>]*type="module"[^>]*src="([^"]+)"/g
 
+const asEntry = (srcs: string[]): string | null => (srcs.length ? srcs.join(' ') : null)
+
 /** The module scripts an index starts, as one text; null when it starts none. */
 export function entryOfIndex(html: string): string | null {
-  const srcs = [...html.matchAll(ENTRY_RE)].map((m) => m[1])
-  return srcs.length ? srcs.join(' ') : null
+  return asEntry([...html.matchAll(ENTRY_RE)].map((m) => m[1]))
 }
 
 async function servedEntry(): Promise<string | null> {
@@ -44,8 +45,7 @@ async function servedEntry(): Promise<string | null> {
 }
 
 function runningEntry(): string | null {
-  const srcs = [...document.querySelectorAll('script[type="module"][src]')].map((s) => s.getAttribute('src') ?? '')
-  return srcs.length ? srcs.join(' ') : null
+  return asEntry([...document.querySelectorAll('script[type="module"][src]')].map((s) => s.getAttribute('src') ?? ''))
 }
 
 const defaults = (): PageLoadDeps => ({
