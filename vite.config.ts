@@ -9,6 +9,7 @@ import { compileAtLoad, firstScreenChunks, iconFontAsFile, preloadPage, vantPerC
 const START = '/src/main.ts'
 const SIGN_IN_PAGE = '/src/pages/login/login.vue'
 const HOME_TAB = '/src/pages/tabbar/main/main.vue'
+const VIEWER = '/src/viewer/main.ts'
 
 export default defineConfig({
   base: './',
@@ -41,7 +42,7 @@ export default defineConfig({
     rollupOptions: {
       input: { main: 'index.html', viewer: 'static/hybrid/html/web/viewer.html' },
       // The sign-in page and what it needs beyond the entry, as one file.
-      output: { codeSplitting: { groups: firstScreenChunks(START, SIGN_IN_PAGE) } },
+      output: { codeSplitting: { groups: firstScreenChunks(START, SIGN_IN_PAGE, [VIEWER]) } },
     },
   },
 })

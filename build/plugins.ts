@@ -145,14 +145,19 @@ function reach(graph: ModuleGraph, from: string): Set<string> {
  * Chunk groups for a fast first screen: what the entry runs before its own
  * code as one file, and what the first page needs beyond that as one more,
  * rather than a dozen small files (each a round on a slow link). Other pages
- * that share some of those modules load the same files.
+ * that share some of those modules load the same files. Modules that another
+ * entry (`otherEntries`, such as the document viewer) also reaches stay out:
+ * the start file holds the entry's own code, and a page that loaded it would
+ * start the whole app inside itself.
  */
-export function firstScreenChunks(entryFile: string, pageFile: string) {
+export function firstScreenChunks(entryFile: string, pageFile: string, otherEntries: readonly string[] = []) {
   let fromEntry: Set<string> | null = null
   let fromPage: Set<string> | null = null
+  let fromOthers: Set<string> | null = null
   // join keeps one separator whether the path starts with "/" or not.
-  const entry = (graph: ModuleGraph) => (fromEntry ??= reach(graph, join(ROOT, entryFile)))
-  const page = (graph: ModuleGraph) => (fromPage ??= reach(graph, join(ROOT, pageFile)))
+  const others = (graph: ModuleGraph) => (fromOthers ??= new Set(otherEntries.flatMap((f) => [...reach(graph, join(ROOT, f))])))
+  const entry = (graph: ModuleGraph) => (fromEntry ??= new Set([...reach(graph, join(ROOT, entryFile))].filter((id) => !others(graph).has(id))))
+  const page = (graph: ModuleGraph) => (fromPage ??= new Set([...reach(graph, join(ROOT, pageFile))].filter((id) => !others(graph).has(id))))
   return [
     // What the entry runs before its own code.
     {

@@ -55,6 +55,16 @@ describe('the production build', () => {
     expect(sheets.some((s) => s.startsWith(signIn?.name.split('-')[0] ?? '?'))).toBe(true)
   })
 
+  it('gives the document viewer none of the app: a viewer that loaded the start would run the app inside its frame', () => {
+    const html = readFileSync(join(prod, 'static/hybrid/html/web/viewer.html'), 'utf8')
+    const named = [...html.matchAll(/(?:src|href)="(?:\.\.\/)*assets\/([^"]+\.js)"/g)].map((m) => m[1])
+    expect(named.length).toBeGreaterThan(0)
+    // Texts of the app's start and of its page stack.
+    const app = assets(prod, '.js').filter((a) => a.text.includes('start-failed') || a.text.includes('popstate'))
+    expect(app.length).toBeGreaterThan(0)
+    expect(named.filter((n) => app.some((a) => a.name === n))).toEqual([])
+  })
+
   it('keeps the icon font out of the stylesheets', () => {
     expect(assets(prod, '.css').filter((a) => a.text.includes('data:font/')).map((a) => a.name)).toEqual([])
     expect(readdirSync(join(prod, 'assets')).some((f) => f.endsWith('.woff2'))).toBe(true)
@@ -62,8 +72,11 @@ describe('the production build', () => {
 
   it('marks the start, the sign-in page and the home tab, and only them, for compiling as they arrive', () => {
     const html = readFileSync(join(prod, 'index.html'), 'utf8')
-    const entry = /<script type="module"[^>]*src="\.\/assets\/([^"]+)"/.exec(html)?.[1]
     const js = assets(prod, '.js')
+    // Of the index's scripts, the one with the start's own code.
+    const scripts = [...html.matchAll(/<script type="module"[^>]*src="\.\/assets\/([^"]+)"/g)].map((m) => m[1])
+    const entry = scripts.find((s) => js.find((a) => a.name === s)?.text.includes('start-failed'))
+    expect(entry).toBeDefined()
     const firstScreen = [
       entry,
       js.find((a) => a.text.includes('我已阅读并同意'))?.name,
