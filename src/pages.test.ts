@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest'
+import { pageModules } from './pageMap'
 import { builtRoutes, pageLoader, routes } from './pages'
 
 describe('the route table', () => {
-  it('finds the page of a route whose file is named apart from its address', async () => {
-    const named = routes.filter((r) => r.file)
-    expect(named.length).toBeGreaterThan(0)
-    const built = await builtRoutes()
-    for (const r of named) {
-      expect(built).toContain(r.path)
-      expect(await pageLoader(r.path)).toBeTypeOf('function')
-    }
+  it('names every page file as its route, so that an address finds its file', async () => {
+    const files = Object.keys(pageModules).map((f) => f.replace(/^\.\//, '').replace(/\.vue$/, ''))
+    const paths = new Set(routes.map((r) => r.path))
+    expect(files.filter((f) => !paths.has(f))).toEqual([])
+    expect(await builtRoutes()).toEqual(routes.map((r) => r.path).filter((p) => files.includes(p)))
+    expect(await pageLoader('pages/monitor/specialMonitor/specialMonitor')).toBeTypeOf('function')
   })
 })

@@ -13,8 +13,6 @@ export interface RouteEntry {
   pullDown?: boolean
   /** Extra button at the right of the framework bar that opens the region's map. */
   mapButton?: boolean
-  /** The page's file under src/, without ".vue", where it is not named as its address. */
-  file?: string
 }
 
 export const FIRST_PAGE = 'pages/tabbar/main/main'
@@ -63,7 +61,7 @@ export const routes: RouteEntry[] = [
   { path: 'pages/diaryMana/dutyBook/dutyBook', title: '值班签到', bar: 'framework', pullDown: true },
   { path: 'pages/emerFile/emerCheck/emerCheck', title: '应急排查支队', bar: 'framework', pullDown: true },
   { path: 'pages/emerFile/emerGoods/emerGoods', title: '应急物资储备', bar: 'framework', pullDown: true },
-  { path: 'pages/monitor/specialMonitor/specialMonitor', title: '专业型监测预警', bar: 'own', file: 'pages/monitor/professionalMonitor/professionalMonitor' },
+  { path: 'pages/monitor/specialMonitor/specialMonitor', title: '专业型监测预警', bar: 'own' },
   { path: 'pages/aiskWarn/disasMonitor/disasMonitor', title: '风险预警', bar: 'framework', pullDown: true },
   { path: 'pages/article/capacityBuild/capacityBuild', title: '防治知识', bar: 'own' },
   { path: 'pages/contacts/addressBook/addressBook', title: '通讯录', bar: 'framework', pullDown: true },
@@ -233,8 +231,9 @@ export async function builtRoutes(): Promise<string[]> {
   return routes.map((r) => r.path).filter((path) => map[pageFile(path)] !== undefined)
 }
 
+/** A page's file is named as its route, so that its address finds it. */
 function pageFile(path: string): string {
-  return './' + (byPath.get(path)?.file ?? path) + '.vue'
+  return './' + path + '.vue'
 }
 
 /**
