@@ -190,10 +190,6 @@ export function abortError(): DOMException {
   return new DOMException('The page that asked has closed', 'AbortError')
 }
 
-export function isAbortError(e: unknown): boolean {
-  return e instanceof DOMException && e.name === 'AbortError'
-}
-
 async function noAnswer(config: HttpRequest, e: unknown): Promise<HttpAnswer<never>> {
   hideLoading()
   const failure: HttpAnswer<never> = { config, errMsg: errMsgOf(e) }
