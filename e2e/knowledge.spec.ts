@@ -139,6 +139,8 @@ test('a changed password signs out; the old one is refused, the new one signs in
   await signInWithPassword(page, users.city)
   await personalRow(page, '密码管理')
   const pwd = active(page, 'pages/settings/pwd/pwd')
+  // Opened within the app, long after the document loaded.
+  await expect(pwd.getByPlaceholder('填写原密码')).toBeFocused()
   await pwd.getByPlaceholder('填写原密码').fill('wrong-old')
   await pwd.getByPlaceholder('填写新密码').fill('NewPass123')
   await pwd.getByPlaceholder('再次填写确认').fill('NewPass123')

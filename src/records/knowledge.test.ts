@@ -5,7 +5,7 @@ import {
   DEFAULT_ARTICLE_PIC,
   articleListItem,
   birthText,
-  feedbackProblem,
+  feedbackFailures,
   formatAboutText,
   genderIndex,
   genderText,
@@ -94,15 +94,15 @@ describe('isNewer', () => {
   })
 })
 
-describe('feedbackProblem', () => {
+describe('feedbackFailures', () => {
   it.each([
-    ['empty title and short description: the title only', '', '短', 0, '请输入问题标题'],
-    ['a title of blanks', '   ', '七个字的描述啊', 1, '请输入问题标题'],
-    ['a description of exactly 6 characters', '标题', '六个字描述啊', 1, '请输入6个字以上的问题描述'],
-    ['no screenshot', '标题', '七个字的描述啊', 0, '请上传问题截图'],
-    ['7 characters and a screenshot', '标题', '七个字的描述啊', 1, null],
-  ])('%s', (_case, title, detail, photos, problem) => {
-    expect(feedbackProblem(title, detail, photos)).toBe(problem)
+    ['empty title, short description, no screenshot: all three, the title first', '', '短', 0, ['请输入问题标题', '请输入6个字以上的问题描述', '请上传问题截图']],
+    ['a title of blanks', '   ', '七个字的描述啊', 1, ['请输入问题标题']],
+    ['a description of exactly 6 characters', '标题', '六个字描述啊', 1, ['请输入6个字以上的问题描述']],
+    ['no screenshot', '标题', '七个字的描述啊', 0, ['请上传问题截图']],
+    ['7 characters and a screenshot', '标题', '七个字的描述啊', 1, []],
+  ])('%s', (_case, title, detail, photos, texts) => {
+    expect(feedbackFailures(title, detail, photos).map((f) => f.text)).toEqual(texts)
   })
 })
 

@@ -142,12 +142,15 @@ export const feedbackStatusArg = (index: number): string => (index > 0 ? (FEEDBA
 
 export const FEEDBACK_DETAIL_MAX = 200
 
-/** The form's first failed check, in field order, or null when it may be sent. */
-export function feedbackProblem(title: string, detail: string, photoCount: number): string | null {
-  if (title.trim() === '') return '请输入问题标题'
-  if (Array.from(detail).length <= 6) return '请输入6个字以上的问题描述'
-  if (photoCount < 1) return '请上传问题截图'
-  return null
+export type FeedbackField = 'feedTitle' | 'feedDetail' | 'sitePicker'
+
+/** Every failed check of the form, in field order, with its message; empty when it may be sent. */
+export function feedbackFailures(title: string, detail: string, photoCount: number): { field: FeedbackField; text: string }[] {
+  const failures: { field: FeedbackField; text: string }[] = []
+  if (title.trim() === '') failures.push({ field: 'feedTitle', text: '请输入问题标题' })
+  if (Array.from(detail).length <= 6) failures.push({ field: 'feedDetail', text: '请输入6个字以上的问题描述' })
+  if (photoCount < 1) failures.push({ field: 'sitePicker', text: '请上传问题截图' })
+  return failures
 }
 
 // Check-ins

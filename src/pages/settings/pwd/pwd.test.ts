@@ -37,6 +37,16 @@ beforeEach(() => {
 })
 
 describe('password page', () => {
+  it('puts the focus in the old password when the page is shown', async () => {
+    const page = mountPage(Pwd, { attachTo: document.body })
+    const old = page.wrapper.find('input[placeholder="填写原密码"]').element
+    expect(document.activeElement).not.toBe(old)
+    page.open()
+    await flushPromises()
+    expect(document.activeElement).toBe(old)
+    page.wrapper.unmount()
+  })
+
   it.each([
     ['12345', '123456', '密码长度至少为6位'],
     ['1234567', '1234568', '新密码与确认密码不一致'],
