@@ -64,6 +64,25 @@ test('an article with an attachment links it by its stored name', async ({ page 
   await expect(detail.getByText('附件：地质灾害防治条例.pdf')).toBeVisible()
 })
 
+test("an article's transparent bar fills in as the page scrolls, and clears again at the top", async ({ page }) => {
+  await signInWithPassword(page, users.city)
+  await openApp(page, '/pages/article/disasLearnDetail/disasLearnDetail?postId=ar-0006')
+  const detail = active(page, 'pages/article/disasLearnDetail/disasLearnDetail')
+  await expect(detail.locator('.article-detail__title')).toHaveText('冬季冻融期地质灾害防范要点')
+  const fill = detail.locator('.frame-nav__fill')
+  const opacity = () => fill.evaluate((el) => Number(getComputedStyle(el).opacity))
+  expect(await opacity()).toBe(0)
+  const scroll = (top: number) => detail.locator('.page-scroll').evaluate((el, t) => el.scrollTo(0, t), top)
+  // A page too short to scroll far is made longer: the fill follows the scroll, not the article.
+  await detail.locator('.article-detail').evaluate((el) => ((el as HTMLElement).style.minHeight = '3000px'))
+  await scroll(66)
+  await expect.poll(opacity).toBeCloseTo(0.5, 1)
+  await scroll(400)
+  await expect.poll(opacity).toBe(1)
+  await scroll(0)
+  await expect.poll(opacity).toBe(0)
+})
+
 test('name, gender, birthday and avatar changed show on the personal tab', async ({ page, standIn }) => {
   await signInWithPassword(page, users.city)
   await tab(page, '个人中心').click()
