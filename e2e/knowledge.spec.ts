@@ -161,6 +161,10 @@ test('a changed password signs out; the old one is refused, the new one signs in
   // Opened within the app, long after the document loaded.
   await expect(pwd.getByPlaceholder('填写原密码')).toBeFocused()
   await pwd.getByPlaceholder('填写原密码').fill('wrong-old')
+  await pwd.getByPlaceholder('填写新密码').fill('NewPass')
+  await pwd.getByRole('button', { name: '保存' }).click()
+  // The page's own checks speak at the top of the screen.
+  await expect(page.locator('.van-toast--top').getByText('密码长度至少为6位', { exact: true })).toBeVisible()
   await pwd.getByPlaceholder('填写新密码').fill('NewPass123')
   await pwd.getByPlaceholder('再次填写确认').fill('NewPass123')
   await pwd.getByRole('button', { name: '保存' }).click()

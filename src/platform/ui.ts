@@ -8,6 +8,8 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'fail' | 'loading'
   duration?: number
   mask?: boolean
+  /** Where on the screen; the middle unless given. */
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 // The loading indicator is an element of our own rather than Vant's loading
@@ -89,6 +91,7 @@ export async function toast(opts: ToastOptions | string): Promise<void> {
     type: icon === 'none' ? 'text' : icon,
     duration: o.duration ?? 1500,
     forbidClick: o.mask ?? false,
+    position: o.position ?? 'middle',
     wordBreak: 'break-word',
   })
 }

@@ -50,9 +50,9 @@ describe('password page', () => {
   it.each([
     ['12345', '123456', '密码长度至少为6位'],
     ['1234567', '1234568', '新密码与确认密码不一致'],
-  ])('refuses %s / %s locally with "%s"', async (pw, confirm, text) => {
+  ])('refuses %s / %s locally with "%s" at the top of the screen', async (pw, confirm, text) => {
     await save('old', pw, confirm)
-    expect(ui.toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    expect(ui.toast).toHaveBeenCalledWith({ title: text, icon: 'none', position: 'top' })
     expect(account.ChangePassword).not.toHaveBeenCalled()
   })
 
