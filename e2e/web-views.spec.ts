@@ -2,18 +2,19 @@
 // leaves the browser history to the page stack, so the address and the back
 // steps name the page on screen.
 import type { Page } from '@playwright/test'
-import { active, expect, signInWithPassword, test, topPage, users } from './support'
+import { active, API, expect, signInWithPassword, test, topPage, users } from './support'
 
 type Hooks = { __platform: { open(url: string): Promise<{ ok: boolean }> } }
 const BELOW = 'pages/settings/aboutUs/aboutUs'
 const VIEWER = '/static/hybrid/html/web/viewer.html'
 
-// Each frame is given a page of the app's own origin that tells when it has run: the
-// document viewer, which without a file shows its message.
-const frames: { route: string; query: (origin: string) => string; arrow: boolean }[] = [
-  { route: 'pages/pdfWebview/pdfWebview', query: () => 'src=' + encodeURIComponent('http://127.0.0.1/x.pdf'), arrow: true },
-  { route: 'pages/mapWebview/mapWebview', query: (o) => 'src=' + encodeURIComponent(o + VIEWER) + '&title=地图', arrow: true },
-  { route: 'pages/settings/webview/webview', query: (o) => 'src=' + encodeURIComponent(o + VIEWER), arrow: false },
+// Each frame is given a page that tells when it has run: the map web app of the
+// stand-in, or the document viewer, which without a file shows its message (a
+// page of the app's own origin, which once started the whole app in its frame).
+const frames: { route: string; query: (origin: string) => string; ready: string; arrow: boolean }[] = [
+  { route: 'pages/pdfWebview/pdfWebview', query: () => 'src=' + encodeURIComponent('http://127.0.0.1/x.pdf'), ready: '#message', arrow: true },
+  { route: 'pages/mapWebview/mapWebview', query: () => 'src=' + encodeURIComponent(API + '/map/#/aiskArea?regionId=1') + '&title=风险区', ready: '[data-testid="map-route"]', arrow: true },
+  { route: 'pages/settings/webview/webview', query: (o) => 'src=' + encodeURIComponent(o + VIEWER), ready: '#message', arrow: false },
 ]
 
 async function expectAt(page: Page, route: string, historyLength: number) {
@@ -21,11 +22,11 @@ async function expectAt(page: Page, route: string, historyLength: number) {
   await expect.poll(() => page.evaluate(() => [location.hash.split('?')[0], history.length])).toEqual(['#/' + route, historyLength])
 }
 
-async function openFrame(page: Page, route: string, query: string) {
+async function openFrame(page: Page, route: string, query: string, ready: string) {
   const r = await page.evaluate((url) => (window as unknown as Hooks).__platform.open(url), '/' + route + '?' + query)
   expect(r.ok).toBe(true)
   // The framed document has run.
-  await expect(active(page, route).frameLocator('iframe').locator('#message')).toBeVisible()
+  await expect(active(page, route).frameLocator('iframe').locator(ready)).toBeVisible()
 }
 
 for (const f of frames) {
@@ -36,12 +37,12 @@ for (const f of frames) {
     const below = await page.evaluate(() => history.length)
     const query = f.query(new URL(page.url()).origin)
 
-    await openFrame(page, f.route, query)
+    await openFrame(page, f.route, query, f.ready)
     await expectAt(page, f.route, below + 1)
     if (f.arrow) {
       await topPage(page).getByRole('button', { name: '返回' }).click()
       await expectAt(page, BELOW, below + 1)
-      await openFrame(page, f.route, query)
+      await openFrame(page, f.route, query, f.ready)
       await expectAt(page, f.route, below + 1)
     }
     await page.goBack()
