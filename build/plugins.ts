@@ -156,8 +156,10 @@ export function firstScreenChunks(entryFile: string, pageFile: string, otherEntr
   let fromOthers: Set<string> | null = null
   // join keeps one separator whether the path starts with "/" or not.
   const others = (graph: ModuleGraph) => (fromOthers ??= new Set(otherEntries.flatMap((f) => [...reach(graph, join(ROOT, f))])))
-  const entry = (graph: ModuleGraph) => (fromEntry ??= new Set([...reach(graph, join(ROOT, entryFile))].filter((id) => !others(graph).has(id))))
-  const page = (graph: ModuleGraph) => (fromPage ??= new Set([...reach(graph, join(ROOT, pageFile))].filter((id) => !others(graph).has(id))))
+  /** What `file` reaches and no other entry does. */
+  const own = (graph: ModuleGraph, file: string) => new Set([...reach(graph, join(ROOT, file))].filter((id) => !others(graph).has(id)))
+  const entry = (graph: ModuleGraph) => (fromEntry ??= own(graph, entryFile))
+  const page = (graph: ModuleGraph) => (fromPage ??= own(graph, pageFile))
   return [
     // What the entry runs before its own code.
     {
