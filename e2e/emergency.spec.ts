@@ -8,6 +8,9 @@ async function openMenu(page: Page, label: string) {
   await active(page, 'pages/tabbar/secTab/secTab').getByText(label, { exact: true }).click()
 }
 
+const openPage = (page: Page, url: string) => page.evaluate((u) => (window as unknown as { __platform: { open(u: string): Promise<unknown> } }).__platform.open(u), url)
+const openedUrls = (page: Page) => page.evaluate(() => (window as unknown as { __platform: { runtime: { openedUrls: string[] } } }).__platform.runtime.openedUrls)
+
 const tile = (page: Page, label: string) => topPage(page).locator('.menu-grid__tile', { hasText: label }).click()
 
 /** Opens the region picker, taps each label in turn and closes it. */
@@ -43,6 +46,37 @@ test.describe('emergency resources', () => {
     await expect(pdf).toBeVisible()
     const src = await page.evaluate(() => (window as unknown as { __platform: { pages(): string[] } }).__platform.pages().at(-1) ?? '')
     expect(decodeURIComponent(src)).toContain('/_Framework/GetFile?id=doc-file-0002&stream=true')
+  })
+
+  test('"下载" does nothing in the browser and on the phone hands the file over under "跳转中..." for a second', async ({ page }) => {
+    await signInWithPassword(page, users.city)
+    await openPage(page, '/pages/emerFile/emerPlanDetail/emerPlanDetail?id=plan-02')
+    const detail = active(page, 'pages/emerFile/emerPlanDetail/emerPlanDetail')
+    const download = detail.getByRole('button', { name: '下载' })
+    const loading = page.locator('.app-loading')
+    await download.click()
+    await expect(loading).toBeHidden()
+    expect(await openedUrls(page)).toEqual([])
+
+    await page.evaluate(() => ((window as unknown as { __platform: { runtime: { os: string } } }).__platform.runtime.os = 'android'))
+    await download.click()
+    await expect(loading).toBeVisible()
+    await expect(loading).toHaveText('跳转中...')
+    expect(await openedUrls(page)).toEqual([expect.stringMatching(/\/api\/_file\/GetFile\/doc-file-0002$/)])
+    await expect(loading).toBeHidden()
+  })
+
+  test('a hazard-point card’s document name is the link to its PDF', async ({ page }) => {
+    await signInWithPassword(page, users.city)
+    await openPage(page, '/pages/emerFile/planCardsDetail/planCardsDetail?id=card-01')
+    const detail = active(page, 'pages/emerFile/planCardsDetail/planCardsDetail')
+    const link = detail.locator('.detail-row', { hasText: '文档资料:' }).getByRole('link')
+    await expect(link).not.toBeEmpty()
+    await expect(link).toHaveCSS('color', 'rgb(255, 115, 86)')
+    await link.click()
+    await expect(active(page, 'pages/pdfWebview/pdfWebview')).toBeVisible()
+    const src = await page.evaluate(() => (window as unknown as { __platform: { pages(): string[] } }).__platform.pages().at(-1) ?? '')
+    expect(decodeURIComponent(src)).toContain('/_Framework/GetFile?id=card-file-0001&stream=true')
   })
 
   test('a plan without a file offers neither download nor preview', async ({ page }) => {

@@ -4,7 +4,7 @@
 // county and name, its devices' curves redrawn over 1, 15 and 30 days, and a
 // warning of the point opened into its disposal record.
 import { readingTimes } from '../server/routes/monitorPoints.ts'
-import { expect, signInWithPassword, test, users } from './support'
+import { API, expect, signInWithPassword, test, users } from './support'
 import { active, categoriesOfCurve, county, openMonitoringItem, seriesOfCurve, toast } from './monitoring-support'
 
 const LIST = 'pages/monitor/monNoticeList/monNoticeList'
@@ -46,10 +46,29 @@ test('the dispose right: a warning saved, then submitted, then only viewed', asy
   expect(saved.query).toEqual({ keyValue: 'warn-0001' })
   expect(saved.body).toEqual({ ISPOSTIVE: 2, ISSLID: 2, TYPE: 3, CONTENT: '降雨引起，现场无新增变形', DEALPEOPEL: '林书远', STATUS: 1, DEALTIME: openedAt })
 
-  // Saved for later: still open to the form; submitted this time.
+  // Saved for later: still open to the form, which shows the saved disposal and its files; submitted this time.
+  await standIn.override({
+    path: '/api/_MonitorData/GetListFileByGuid',
+    times: 1,
+    body: {
+      ResultData: [
+        { filetype: '图片', filename: '变化区域1.png', bussinessGuid: 'link-a', originalFileAddress: API + '/api/_file/GetFile/disposal-pic-0001' },
+        { filetype: '文档', filename: '现场核查记录.pdf', bussinessGuid: 'link-b', originalFileAddress: API + '/_Framework/GetFile?id=disposal-doc-0001&stream=true' },
+      ],
+    },
+  })
   await expect(row).toContainText('处理中')
   await row.click()
   await detail.getByRole('button', { name: '去处理' }).click()
+  await expect(form.locator('.dispose__judge textarea')).toHaveValue('降雨引起，现场无新增变形')
+  await expect(form.locator('.dispose__radio1 [aria-checked="true"]')).toHaveText('否')
+  await expect(form.locator('.dispose__radio2 [aria-checked="true"]')).toHaveText('否')
+  await expect(form.locator('.dispose__classify input')).toHaveValue('正常预警')
+  await expect(form.locator('.dispose__time input')).toHaveValue(openedAt)
+  await expect(form.locator('.photo-gallery__head')).toHaveText('点击查看图片1')
+  await expect(form.locator('.dispose__document')).toHaveText('现场核查记录.pdf')
+  const [reopened] = await standIn.requests('/api/_MonitorData/GetListFileByGuid')
+  expect(reopened.query).toMatchObject({ rowid: 'warn-0001' })
   await form.locator('.dispose__radio1').getByText('是', { exact: true }).click()
   await form.locator('.dispose__radio2').getByText('否', { exact: true }).click()
   await form.getByRole('button', { name: '提交' }).click()
@@ -167,6 +186,7 @@ test('a point by county and name, its decoded detail, curves over three ranges a
   await expect(view.locator('.handle-check__class')).toHaveText('正常预警')
   await expect(view.locator('.handle-check__inspected [aria-checked="true"]')).toContainText('是')
   await expect(view.locator('.handle-check__deformed [aria-checked="true"]')).toContainText('无形变')
+  await expect(view.locator('.photo-gallery__head')).toHaveText('点击查看图片4')
   await expect(view.locator('.photo-gallery__grid').first().locator('.van-image')).toHaveCount(3)
   await expect(view.locator('.handle-check__none')).toHaveCount(0)
   await view.locator('.handle-check__document').click()

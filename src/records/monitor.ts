@@ -91,6 +91,7 @@ export interface WarningDisposalRecord {
 }
 
 /** 1 saved for later, 2 submitted. */
+export const DISPOSAL_SAVED = 1
 export const DISPOSAL_SUBMITTED = 2
 
 /** A file of a disposal (`GetListFileByGuid`). */

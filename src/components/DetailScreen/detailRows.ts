@@ -18,11 +18,13 @@ export function detailRows<R extends object>(record: R | null | undefined, field
     if (f.phone !== undefined) row.phone = fieldText(read(r, f.phone))
     if (f.color) row.color = f.color(r)
     if (f.block) row.block = true
+    if (f.labelWidth) row.labelWidth = f.labelWidth
+    if (f.link) row.link = f.link(r)
     rows.push(row)
   }
   return rows
 }
 
 export function detailSections<R extends object>(record: R | null | undefined, sections: readonly SectionSpec<R>[]): DetailSection[] {
-  return sections.map((s) => ({ title: s.title, rows: detailRows(record, s.fields) }))
+  return sections.map((s) => ({ title: s.title, icon: s.icon, rows: detailRows(record, s.fields) }))
 }

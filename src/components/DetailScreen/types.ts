@@ -14,11 +14,17 @@ export interface FieldSpec<R> {
   block?: boolean
   /** The row is shown only when this says so. */
   show?: (record: R) => boolean
+  /** This row's label width, where it differs from the page's. */
+  labelWidth?: string
+  /** The value is a link: a tap hands this document address to the page (the detail opens it on the PDF page). */
+  link?: (record: R) => string
 }
 
 /** A titled group of rows. */
 export interface SectionSpec<R> {
   title?: string
+  /** An icon before the title. */
+  icon?: string
   fields: FieldSpec<R>[]
 }
 
@@ -34,12 +40,16 @@ export interface DetailRow extends DetailCell {
   phone?: string
   color?: string
   block?: boolean
+  labelWidth?: string
+  /** A tap on the value hands this address on. */
+  link?: string
   /** A second label and value, shown beside the first on the same row. */
   second?: DetailCell
 }
 
 export interface DetailSection {
   title?: string
+  icon?: string
   rows: DetailRow[]
 }
 

@@ -53,4 +53,16 @@ describe('PhotoGallery', () => {
     expect(w.find('.photo-gallery__count').text()).toBe(count)
     expect(w.find('.photo-gallery__more').exists()).toBe(false)
   })
+
+  it('counts without a limit, and a removable block asks to remove the marked photo by its index', async () => {
+    const w = mount(PhotoGallery, { props: { photos: refs(4), outOf: null, removable: true } })
+    expect(w.find('.photo-gallery__head').text()).toBe('点击查看图片4')
+    const marks = w.findAll('.photo-gallery__remove')
+    expect(marks).toHaveLength(4)
+    await marks[3].trigger('click')
+    await marks[0].trigger('click')
+    expect(w.emitted('remove')).toEqual([[3], [0]])
+    expect(preview.previewImage).not.toHaveBeenCalled()
+    expect(mount(PhotoGallery, { props: { photos: refs(2) } }).find('.photo-gallery__remove').exists()).toBe(false)
+  })
 })

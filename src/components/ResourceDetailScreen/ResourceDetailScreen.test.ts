@@ -62,8 +62,18 @@ describe('a resource detail', () => {
     const { row, wrapper } = await openDetail(RESOURCE_DETAILS.planCardsDetail, { id: 'card-01' })
     expect(row('隐患点名称:')).toBe('枫林村后山滑坡')
     expect(api.GetFileName).toHaveBeenCalledWith('c1', expect.anything())
-    expect(wrapper.find('.attachments__name').text()).toBe('两卡一预案.pdf')
+    expect(row('文档资料:')).toBe('两卡一预案.pdf')
     expect(api.GetRegionModel).not.toHaveBeenCalled()
+    expect(wrapper.find('.attachments').exists()).toBe(false)
+  })
+
+  it('a card’s file name is the link that opens its document on the PDF page', async () => {
+    const { wrapper } = await openDetail(RESOURCE_DETAILS.planCardsDetail, { id: 'card-01' })
+    const link = wrapper.find('.detail-row__link')
+    expect(link.text()).toBe('两卡一预案.pdf')
+    await link.trigger('click')
+    expect(router.navigateTo).toHaveBeenCalledTimes(1)
+    expect(decodeURIComponent(String(router.navigateTo.mock.calls[0][0]))).toContain('/_Framework/GetFile?id=c1&stream=true')
   })
 
   it('a document asked without an id asks nothing and shows empty rows', async () => {

@@ -21,7 +21,7 @@ vi.mock('@/api/catalogue', async (original) => {
   return { ...real, ...api.named, default: { ...real.default, ...api.grouped } }
 })
 
-const { RESOURCE_DETAILS, documentAddress } = await import('./resourceDetails')
+const { RESOURCE_DETAILS } = await import('./resourceDetails')
 const { detailSections } = await import('@/components/DetailScreen')
 const { apiUrl } = await import('@/config')
 
@@ -97,12 +97,7 @@ describe('files', () => {
     expect(f).toEqual({ name: '预案', previewSrc: apiUrl + '/_Framework/GetFile?id=f%201&stream=true', downloadUrl: apiUrl + '/api/_file/GetFile/f 1' })
   })
 
-  it.each([[''], [null], [undefined]])('a document or card with file id %j offers no file', (id) => {
+  it.each([[''], [null], [undefined]])('a document with file id %j offers no file', (id) => {
     expect(RESOURCE_DETAILS.emerPlanDetail.attachment!({ FileAttachmentId: id })).toBeNull()
-    expect(RESOURCE_DETAILS.planCardsDetail.attachment!({ FileAttachmentId: id })).toBeNull()
-  })
-
-  it('a card names its file by the stored name', () => {
-    expect(RESOURCE_DETAILS.planCardsDetail.attachment!({ FileAttachmentId: 'c1', fileName: '两卡.pdf' })).toEqual({ name: '两卡.pdf', previewSrc: documentAddress('c1') })
   })
 })

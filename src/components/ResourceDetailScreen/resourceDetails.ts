@@ -125,7 +125,6 @@ const teamMember: ResourceDetailConfig<EmergencyPersonRecord> = {
 
 const unitMember: ResourceDetailConfig<EmergencyPersonRecord> = {
   load: byId(defaultApi.PingStationModel, { ok: false }),
-  labelWidth: '115px',
   sections: [
     {
       fields: [
@@ -133,7 +132,7 @@ const unitMember: ResourceDetailConfig<EmergencyPersonRecord> = {
         { label: '联系电话:', value: 'EmergencyPhone' },
         { label: '行政区划:', value: 'regionName' },
         { label: '行政级别:', value: (r) => levelText(r.RegionLevel) },
-        { label: '技术支撑单位:', value: 'EmergencyUnit' },
+        { label: '技术支撑单位:', value: 'EmergencyUnit', labelWidth: '115px' },
         { label: '创建人:', value: 'CreateByName' },
         { label: '创建时间:', value: 'CreateTime' },
       ],
@@ -189,10 +188,11 @@ const expert: ResourceDetailConfig<ExpertRecord> = {
 // The hazard-point card: the document's stored name stands as its link to the preview.
 const planCard: ResourceDetailConfig<PlanCardRecord> = {
   load: byId(GetPlanCardModel, { ok: false, always: true }),
-  labelWidth: '105px',
+  labelWidth: '95px',
   sections: [
     {
       title: '基本信息',
+      icon: 'description',
       fields: [
         { label: '隐患点名称:', value: 'HiddenName' },
         { label: '隐患点编号:', value: 'HiddenTroubleCode' },
@@ -200,18 +200,13 @@ const planCard: ResourceDetailConfig<PlanCardRecord> = {
         { label: '灾害类型:', value: 'DisasterType' },
         { label: '险情等级:', value: 'HazardLevel' },
         { label: '规模等级:', value: 'ScaleLevel' },
-      ],
-    },
-    {
-      fields: [
+        { label: '文档资料:', value: 'fileName', link: (r) => documentAddress(r.FileAttachmentId) },
         { label: '文档上传人:', value: 'CreateByName' },
-        { label: '文档上传时间:', value: shownTime },
+        { label: '文档上传时间:', value: shownTime, labelWidth: '105px' },
       ],
     },
   ],
   fileNameOf: (r) => r.FileAttachmentId,
-  attachment: (r) => (fieldText(r.FileAttachmentId) === '' ? null : { name: fieldText(r.fileName), previewSrc: documentAddress(r.FileAttachmentId) }),
-  attachmentSection: 0,
 }
 
 export const RESOURCE_DETAILS = {

@@ -24,8 +24,6 @@ export interface ResourceDetailConfig<R extends object> {
   fileNameOf?: (record: R) => ServerValue
   /** The record's file with its actions; none when it has no file. */
   attachment?: (record: Shown<R>) => Attachment | null
-  /** The section the file stands under (default the last). */
-  attachmentSection?: number
-  /** A picture beside the first section (the expert's photo). */
+  /** A picture beside the first three rows (the expert's photo). */
   picture?: (record: R | null) => string
 }

@@ -16,6 +16,20 @@ describe('the ECharts option of a curve', () => {
     expect((option.dataZoom as { id?: string; type: string; filterMode?: string }[])[0]).toMatchObject({ type: 'slider', id: 'dataZoomX', filterMode: 'filter' })
   })
 
+  it.each([
+    ['L3_YL', true, { TimeInter: '2026-12-01 12:00:00', Value: 1, Total: 1 }],
+    ['L1_LF', false, readings[1]],
+    ['L1_GP', false, { time: '2026-12-01 12:00:00', XY: 1, Z: 2 }],
+  ])('%s: the legend at the top right edge, clear of the zoom slider; a scroll bar over all points: %s', (Field, scrolls, reading) => {
+    const option = toEChartsOption(curveOf({ Field }, [reading])!)
+    expect(option.legend).toMatchObject({ right: 0, top: 0 })
+    const zooms = option.dataZoom as { id?: string; type: string; start?: number; end?: number; zoomLock?: boolean }[]
+    const bar = zooms.find((z) => z.id === 'scrollX')
+    expect(zooms.slice(0, 2).map((z) => z.type)).toEqual(['slider', 'inside'])
+    if (scrolls) expect(bar).toMatchObject({ type: 'slider', start: 0, end: 100, zoomLock: true })
+    else expect(bar).toBeUndefined()
+  })
+
   it('draws the day’s rain as bars', () => {
     const option = toEChartsOption(curveOf({ Field: 'L3_YL' }, [{ TimeInter: '2026-12-01 12:00:00', Value: 1, Total: 1 }])!)
     expect((option.series as { type: string }[]).map((s) => s.type)).toEqual(['bar', 'line'])

@@ -31,6 +31,29 @@ export function tooltipText(params: TooltipParam | TooltipParam[], unit: string)
 /** The axis label interval that shows about `count` of n labels. */
 export const labelInterval = (n: number, count: number): number => (count > 0 && n > count ? Math.ceil(n / count) - 1 : 0)
 
+/**
+ * The scroll bar of a scrolling curve: a thin bar between the axis labels and
+ * the zoom slider that moves the shown window without resizing it; it starts
+ * over all points, so they all stand on one screen.
+ */
+const SCROLL_BAR = {
+  type: 'slider',
+  id: 'scrollX',
+  xAxisIndex: 0,
+  start: 0,
+  end: 100,
+  zoomLock: true,
+  brushSelect: false,
+  showDetail: false,
+  showDataShadow: false,
+  handleSize: 0,
+  height: 6,
+  bottom: 56,
+  borderColor: 'transparent',
+  backgroundColor: 'rgba(255,255,255,0.15)',
+  fillerColor: 'rgba(255,255,255,0.6)',
+} as const
+
 export function toEChartsOption(curve: SensorCurve): EChartsOption {
   const { opts, chartData } = curve
   const n = chartData.categories.length
@@ -53,7 +76,8 @@ export function toEChartsOption(curve: SensorCurve): EChartsOption {
     color: opts.color,
     grid: { left: '6%', right: '5%', bottom: '25%', top: '15%', containLabel: true },
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' }, enterable: true, ...(tooltipFormatter ? { formatter: tooltipFormatter } : {}) },
-    legend: { right: 0, textStyle: { color: '#fff' }, data: chartData.series.map((s) => s.name) },
+    // At the top: the chart's default place, the bottom, is the zoom slider's.
+    legend: { right: 0, top: 0, textStyle: { color: '#fff' }, data: chartData.series.map((s) => s.name) },
     xAxis: {
       type: 'category',
       data: chartData.categories,
@@ -80,6 +104,7 @@ export function toEChartsOption(curve: SensorCurve): EChartsOption {
     dataZoom: [
       { type: 'slider', id: 'dataZoomX', xAxisIndex: 0, start: 0, end: 100, filterMode: 'filter' },
       { type: 'inside', xAxisIndex: 0, start: 0, end: 100 },
+      ...(opts.scroll ? [SCROLL_BAR] : []),
     ],
     series,
   }

@@ -5,6 +5,7 @@ import type { RegionLineage } from '@/records/region'
 import {
   countyNameOf,
   decodeRecord,
+  disposalFormType,
   falseAlarmText,
   groupChoice,
   hasDisposeRight,
@@ -69,6 +70,16 @@ describe('the detail’s action', () => {
     [1, false, false],
   ])('STATUS %j with right %s offers the form: %s', (status, right, offered) => {
     expect(offersDisposal(status, right)).toBe(offered)
+  })
+
+  it.each<[unknown, string]>([
+    [1, '处理中'],
+    ['1', '处理中'],
+    [2, ''],
+    [undefined, ''],
+    ['', ''],
+  ])('STATUS %j opens the form with type %j', (status, type) => {
+    expect(disposalFormType(status)).toBe(type)
   })
 
   it.each<[unknown, boolean]>([

@@ -5,6 +5,7 @@ import { isRecord, rowsOf } from '@/api/read'
 import { fieldText } from '@/records/text'
 import type { RegionLineage } from '@/records/region'
 import {
+  DISPOSAL_SAVED,
   DISPOSAL_SUBMITTED,
   FALSE_ALARM_CLASSES,
   WARNING_LEVELS,
@@ -57,6 +58,14 @@ export function hasDisposeRight(buttons: unknown): boolean {
 /** The detail offers "去处理" (true) or "查看" (false). */
 export function offersDisposal(status: unknown, right: boolean): boolean {
   return right && !sameCode(status, DISPOSAL_SUBMITTED)
+}
+
+/** The disposal form's `type` that makes it load the saved disposal and its files. */
+export const SAVED_DISPOSAL_TYPE = '处理中'
+
+/** The `type` "去处理" hands the form: the saved disposal's when one was saved for later, else none. */
+export function disposalFormType(status: unknown): string {
+  return sameCode(status, DISPOSAL_SAVED) ? SAVED_DISPOSAL_TYPE : ''
 }
 
 /**

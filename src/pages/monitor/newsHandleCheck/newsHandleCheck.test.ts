@@ -45,7 +45,7 @@ describe('the disposal record view', () => {
     expect(mocks.navigateTo.mock.calls[0][0]).toBe('/pages/pdfWebview/pdfWebview?src=' + encodeURIComponent('http://h/_Framework/GetFile?id=9&stream=true'))
   })
 
-  it('shows the pictures by their addresses', async () => {
+  it('shows the pictures by their addresses, counted without a limit', async () => {
     mocks.GetListFileByGuid.mockResolvedValueOnce({
       statusCode: 200,
       data: { ResultData: [1, 2, 3, 4].map((i) => ({ filetype: '图片', originalFileAddress: `http://h/p${i}.png` })) },
@@ -54,5 +54,6 @@ describe('the disposal record view', () => {
     const thumbs = page.wrapper.findAll('.photo-gallery__thumb img')
     expect(thumbs.map((t) => t.attributes('src'))).toEqual(['http://h/p1.png', 'http://h/p2.png', 'http://h/p3.png', 'http://h/p4.png'])
     expect(page.wrapper.find('.photo-gallery__more').exists()).toBe(true)
+    expect(page.wrapper.find('.photo-gallery__head').text()).toBe('点击查看图片4')
   })
 })
