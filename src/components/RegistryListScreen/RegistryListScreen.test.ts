@@ -24,7 +24,10 @@ const api = vi.hoisted(() => ({
 vi.mock('@/api/catalogue', async (original) => ({ ...(await original<typeof import('@/api/catalogue')>()), ...api }))
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_url: string) => ({ ok: true })) }))
 vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof import('@/platform/router')>()), ...router }))
-const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showNavigationBarLoading: vi.fn(), hideNavigationBarLoading: vi.fn() }))
+const ui = vi.hoisted(() => {
+  const release = vi.fn()
+  return { toast: vi.fn(), showLoading: vi.fn(() => release), release, showNavigationBarLoading: vi.fn(), hideNavigationBarLoading: vi.fn() }
+})
 vi.mock('@/platform/ui', () => ui)
 
 const served = async (k: Keys) => ({ statusCode: 200, data: { Data: pageOf(k), Count: total } })

@@ -7,7 +7,10 @@ const upload = vi.hoisted(() => ({ sendFileAndWait: vi.fn(async (..._args: unkno
 vi.mock('@/common/util/upload/batchPhotoUpload', () => upload)
 const router = vi.hoisted(() => ({ redirectTo: vi.fn(async (_url: string) => ({ ok: true })) }))
 vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof import('@/platform/router')>()), ...router }))
-const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const ui = vi.hoisted(() => {
+  const release = vi.fn()
+  return { toast: vi.fn(), showLoading: vi.fn(() => release), release }
+})
 vi.mock('@/platform/ui', () => ui)
 
 const addr = (id: string) => 'http://h/api/_file/GetFile/' + id
@@ -56,7 +59,7 @@ describe('the warning-sign photo form', () => {
     await submit(page)
     expect(upload.sendFileAndWait).not.toHaveBeenCalled()
     expect(ui.toast).toHaveBeenCalledWith({ title: '请至少上传两张图片', icon: 'none' })
-    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(ui.release).toHaveBeenCalled()
   })
 
   it('ignores a second tap within two seconds', async () => {
