@@ -37,6 +37,12 @@ const open = (page: Page, url: string) => page.evaluate((u) => (window as unknow
 const back = (page: Page) => page.evaluate(() => (window as unknown as { __platform: Platform }).__platform.back(1).then(() => undefined))
 const depth = (page: Page) => page.evaluate(() => (window as unknown as { __platform: Platform }).__platform.pages().length)
 
+/** After a step back, the page below takes taps: no loading indicator and no mask is left on screen. */
+async function expectNothingLeftBehind(page: Page, route: string): Promise<void> {
+  await expect(page.locator('.app-loading:visible'), `loading indicator left by ${route}`).toHaveCount(0)
+  await expect(page.locator('.van-overlay:visible'), `mask left by ${route}`).toHaveCount(0)
+}
+
 test.describe('every built page under bad answers', () => {
   test.describe.configure({ timeout: 600_000 })
 
@@ -59,6 +65,7 @@ test.describe('every built page under bad answers', () => {
         if (BAD_TEXT.test(text)) seen.push(`${route}: ${BAD_TEXT.exec(text)?.[0]}`)
         await back(page)
         await expect.poll(() => depth(page)).toBe(1)
+        await expectNothingLeftBehind(page, route)
         // The home tab checks the user again when it shows and may restart at sign-in; let that land first.
         await page.waitForTimeout(150)
       }
