@@ -124,7 +124,7 @@ export function pageLife(hooks: PageHooks): PageLife {
     setInterval: (fn, ms) => timer('interval', fn, ms),
     showLoading(title, mask) {
       if (!hooks.isTop()) return () => {}
-      const release = showLoading(title, mask)
+      const release = showLoading(title, mask, hooks.info.route)
       const own = () => {
         held.delete(own)
         release()

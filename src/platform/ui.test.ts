@@ -18,6 +18,8 @@ describe('the loading indicator', () => {
     showLoading('', false)
     expect(text()?.hidden).toBe(true)
     expect(indicator()?.classList.contains('app-loading--mask')).toBe(false)
+    showLoading('加载中...', true, 'pages/grid/hiddenPointDetail/hiddenPointDetail')
+    expect(indicator()?.dataset.holder).toBe('pages/grid/hiddenPointDetail/hiddenPointDetail')
     // One indicator, reused.
     expect(document.querySelectorAll('.app-loading')).toHaveLength(1)
   })

@@ -41,6 +41,7 @@ function loadingElement(): { root: HTMLElement; text: HTMLElement } {
 interface LoadingHold {
   title: string
   mask: boolean
+  holder: string
 }
 const holds: LoadingHold[] = []
 
@@ -50,12 +51,16 @@ function drawLoading(): void {
     if (!loading) return
     loading.root.hidden = true
     loading.text.textContent = ''
+    delete loading.root.dataset.holder
     return
   }
   const el = loadingElement()
   el.text.textContent = hold.title
   el.text.hidden = hold.title === ''
   el.root.classList.toggle('app-loading--mask', hold.mask)
+  // Who holds what is shown (a page's route), for whoever inspects the screen.
+  if (hold.holder) el.root.dataset.holder = hold.holder
+  else delete el.root.dataset.holder
   el.root.hidden = false
 }
 
@@ -124,12 +129,13 @@ export async function toast(opts: ToastOptions | string): Promise<void> {
 /**
  * Holds the loading indicator up in place of any toast; with `mask`, taps on
  * the page are held off until it hides. Returns the release of this hold
- * (a second call does nothing). Pages hold it through `usePageLife`.
+ * (a second call does nothing). Pages hold it through `usePageLife`, which
+ * names the page's route as `holder`.
  */
-export function showLoading(title = '加载中...', mask = true): () => void {
+export function showLoading(title = '加载中...', mask = true, holder = ''): () => void {
   lastAsked++
   toastControl.loaded()?.closeToast()
-  const hold: LoadingHold = { title, mask }
+  const hold: LoadingHold = { title, mask, holder }
   holds.push(hold)
   drawLoading()
   return () => {

@@ -256,7 +256,7 @@ describe('usePagedList', () => {
   ] as const)('shows the %s indicator while a page is asked', async (loading, args) => {
     const { srv, open } = listInPage({ loading })
     open()
-    expect(ui.showLoading).toHaveBeenCalledWith(...args)
+    expect(ui.showLoading).toHaveBeenCalledWith(...args, expect.any(String))
     expect(ui.release).not.toHaveBeenCalled()
     await srv.answer(0)
     expect(ui.release).toHaveBeenCalledTimes(1)

@@ -60,7 +60,7 @@ describe('the registry lists', () => {
     await open(spec as RegistryListSpec<unknown>)
     expect(api.GetTreeList).toHaveBeenCalledWith({ type }, expect.anything())
     expect(api.GetHiddenTroubleListNoAuth.mock.calls[0][0]).toEqual({ pageSize: 15, page: 1, regionId: '11', name: '', ...source })
-    expect(ui.showLoading).toHaveBeenCalledWith('加载中...', false)
+    expect(ui.showLoading).toHaveBeenCalledWith('加载中...', false, expect.any(String))
   })
 
   it('pages up to the total, then says the end instead of asking', async () => {

@@ -120,7 +120,7 @@ describe('the feedback form', () => {
   ])('takes the position first, then refuses %s', async (_, steps, text) => {
     await form('patrol', steps)
     expect(platform.getLocation).toHaveBeenCalledTimes(1)
-    expect(platform.showLoading).toHaveBeenCalledWith('提交中...', true)
+    expect(platform.showLoading).toHaveBeenCalledWith('提交中...', true, expect.any(String))
     expect(platform.toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
     expect(platform.sendFile).not.toHaveBeenCalled()
     expect(platform.redirectTo).not.toHaveBeenCalled()

@@ -74,7 +74,7 @@ describe('the task lists', () => {
 
   it('shows "加载中..." on the urgent list until the first answer, and opens the urgent detail', async () => {
     const page = await list('urgent')
-    expect(ui.showLoading).toHaveBeenCalledWith('加载中...', false)
+    expect(ui.showLoading).toHaveBeenCalledWith('加载中...', false, expect.any(String))
     expect(ui.release).toHaveBeenCalled()
     expect(page.wrapper.find('.list-card__title').text()).toBe('灾害点名称:任务0')
     expect(page.wrapper.find('.task-card__warn').attributes('src')).toBe('/static/img/jinggao.png')

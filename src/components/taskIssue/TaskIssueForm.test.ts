@@ -160,7 +160,7 @@ describe('TaskIssueForm', () => {
     await flushPromises()
     await f.fill()
     await f.submit()
-    expect(ui.showLoading).toHaveBeenCalledWith('提交中', false)
+    expect(ui.showLoading).toHaveBeenCalledWith('提交中', false, expect.any(String))
     expect(api.AddPatrolTaskByAppUser.mock.calls[0][0]).toMatchObject({
       RegionId: '11',
       TaskGridType: '隐患点',

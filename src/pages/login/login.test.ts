@@ -82,7 +82,7 @@ describe('sign-in page', () => {
     await chooseMode(mode)
     await fill(values)
     await signIn()
-    expect(showLoading).toHaveBeenCalledWith('登录中...', true)
+    expect(showLoading).toHaveBeenCalledWith('登录中...', true, expect.any(String))
     expect(toasts()).toEqual([message])
     expect(getStorageSync('cid')).toBe('cid-1')
     expect(userLogin).not.toHaveBeenCalled()

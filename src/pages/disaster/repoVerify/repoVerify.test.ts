@@ -59,7 +59,7 @@ describe('the review lists', () => {
   it('ask the three states together and close the indicator on the reported list’s answer alone', async () => {
     const { titles, wrapper } = await openList()
     expect(api.pending.map((p) => p.args)).toEqual([0, 1, 2].map((status) => ({ disasterDangerType: '', disasterType: '', regionId: '1101', page: 1, pageSize: 20, status })))
-    expect(ui.showLoading).toHaveBeenCalledWith('加载中...', false)
+    expect(ui.showLoading).toHaveBeenCalledWith('加载中...', false, expect.any(String))
     await reply(2)
     expect(ui.release).not.toHaveBeenCalled()
     // A failed reported list still closes the indicator and shows its empty text.

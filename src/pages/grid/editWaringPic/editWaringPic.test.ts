@@ -37,7 +37,7 @@ describe('the warning-sign photo form', () => {
     const page = await open({ id: 'ra-1', fqbm: 'QL-1', WarningImagesId: JSON.stringify([addr('a'), addr('b')]) })
     expect(page.wrapper.find('.own-nav__title').text()).toBe('QL-1')
     await submit(page)
-    expect(ui.showLoading).toHaveBeenCalledWith('提交中...', true)
+    expect(ui.showLoading).toHaveBeenCalledWith('提交中...', true, expect.any(String))
     const [photos, path, id] = upload.sendFileAndWait.mock.calls[0]
     expect([(photos as { url: string }[]).map((p) => p.url), path, id]).toEqual([[addr('a'), addr('b')], '/api/_Region/AddWarningImages', 'ra-1'])
     expect(router.redirectTo.mock.calls[0][0]).toBe('/pages/reportSuccess/reportSuccess?navTitle=QL-1')

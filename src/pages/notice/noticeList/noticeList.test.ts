@@ -41,7 +41,7 @@ describe('the message list', () => {
   it('asks the crossed kind of each tab, with a blocking indicator', async () => {
     const { page } = await open(page1(unread))
     expect(api.GetAppMessageQXY).toHaveBeenLastCalledWith({ messagetype: '风险预警', page: 1, pageSize: 15 }, expect.anything())
-    expect(ui.showLoading).toHaveBeenCalledWith('加载中...', true)
+    expect(ui.showLoading).toHaveBeenCalledWith('加载中...', true, expect.any(String))
     page.reachBottom()
     await flushPromises()
     expect(api.GetAppMessageQXY).toHaveBeenLastCalledWith({ messagetype: '风险预警', page: 2, pageSize: 15 }, expect.anything())

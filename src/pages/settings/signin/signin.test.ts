@@ -33,7 +33,7 @@ describe('check-in page', () => {
     page.open()
     await flushPromises()
     expect(api.GetCheckInList).toHaveBeenCalledWith({ begin: '2024-2-01', end: '2024-2-29' }, expect.anything())
-    expect(ui.showLoading).toHaveBeenCalledWith('加载中...', false)
+    expect(ui.showLoading).toHaveBeenCalledWith('加载中...', false, expect.any(String))
     expect(ui.release).toHaveBeenCalledTimes(1)
     expect((page.wrapper.find('.signin__calendar').element as HTMLElement).style.display !== 'none').toBe(shown)
   })

@@ -116,7 +116,7 @@ describe('show rule', () => {
     mountHome()
     await flush()
     // The indicator has no text and no mask: the tab bar stays usable while the answer is slow.
-    expect(ui.showLoading).toHaveBeenCalledWith('', false)
+    expect(ui.showLoading).toHaveBeenCalledWith('', false, expect.any(String))
     expect(router.reLaunch).toHaveBeenCalledWith('/pages/login/login')
     await vi.advanceTimersByTimeAsync(199)
     expect(ui.toast).not.toHaveBeenCalled()
