@@ -9,16 +9,7 @@ import ListCard from './ListCard.vue'
 import type { PageAnswer, PagedListOptions } from './types'
 import { PageNotLoaded, answerRows, usePagedList } from './usePagedList'
 
-const ui = vi.hoisted(() => {
-  const release = vi.fn()
-  return {
-    toast: vi.fn(),
-    showLoading: vi.fn(() => release),
-    release,
-    showNavigationBarLoading: vi.fn(),
-    hideNavigationBarLoading: vi.fn(),
-  }
-})
+const ui = await vi.hoisted(async () => (await import('@/test/uiMock')).uiMock())
 vi.mock('@/platform/ui', () => ui)
 
 interface Raw {

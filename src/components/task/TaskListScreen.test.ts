@@ -13,16 +13,7 @@ const api = vi.hoisted(() => ({
 vi.mock('@/api/catalogue', async (original) => ({ ...(await original<typeof import('@/api/catalogue')>()), ...api }))
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_url: string) => ({ ok: true })) }))
 vi.mock('@/platform/router', () => router)
-const ui = vi.hoisted(() => {
-  const release = vi.fn()
-  return {
-    toast: vi.fn(),
-    showLoading: vi.fn(() => release),
-    release,
-    showNavigationBarLoading: vi.fn(),
-    hideNavigationBarLoading: vi.fn(),
-  }
-})
+const ui = await vi.hoisted(async () => (await import('@/test/uiMock')).uiMock())
 vi.mock('@/platform/ui', () => ui)
 
 const calls = (fn: typeof api.GetPatrolTaskList) => fn.mock.calls.map(([k]) => `${k.status}:${k.page}:${k.name}`)
