@@ -76,18 +76,19 @@ function makeAsk(ends: AbortSignal[], latest: boolean): Ask {
 
 const refused = Promise.resolve<NavResult>({ ok: false })
 
-/** The lifetime of the given page's hooks (also usable outside a component). */
-export function pageLife(hooks: PageHooks): PageLife {
+/** A page's lifetime, and the stop of its listeners on the page (for a lifetime that ends with a component). */
+function lifeOf(hooks: PageHooks): { life: PageLife; stop(): void } {
   const timers = new Set<() => void>()
   const held = new Set<() => void>()
   const releaseAll = () => {
     for (const release of [...held]) release()
   }
-  hooks.signal.addEventListener('abort', () => {
+  const onClose = () => {
     for (const cancel of [...timers]) cancel()
     releaseAll()
-  })
-  hooks.on('hide', releaseAll)
+  }
+  hooks.signal.addEventListener('abort', onClose)
+  const offHide = hooks.on('hide', releaseAll)
   const from = { isTop: () => hooks.isTop() }
 
   function timer(kind: 'timeout' | 'interval', fn: () => void, ms: number): () => void {
@@ -113,7 +114,7 @@ export function pageLife(hooks: PageHooks): PageLife {
     return cancel
   }
 
-  return {
+  const life: PageLife = {
     signal: hooks.signal,
     alive: () => !hooks.closed,
     onTop: () => hooks.isTop(),
@@ -135,12 +136,22 @@ export function pageLife(hooks: PageHooks): PageLife {
     ask: makeAsk([hooks.signal], false),
     asker: () => makeAsk([hooks.signal], true),
   }
+  const stop = () => {
+    hooks.signal.removeEventListener('abort', onClose)
+    offHide()
+  }
+  return { life, stop }
+}
+
+/** The lifetime of the given page's hooks (also usable outside a component). */
+export function pageLife(hooks: PageHooks): PageLife {
+  return lifeOf(hooks).life
 }
 
 /** The lifetime of the page this component belongs to; its timers, holds and asks also end with the component. */
 export function usePageLife(): PageLife {
   const hooks = usePageHooks()
-  const life = pageLife(hooks)
+  const { life, stop } = lifeOf(hooks)
   const own = new Set<() => void>()
   const scope = new AbortController()
   const track =
@@ -157,6 +168,7 @@ export function usePageLife(): PageLife {
   onScopeDispose(() => {
     scope.abort()
     for (const c of [...own]) c()
+    stop()
   })
   const ends = [hooks.signal, scope.signal]
   return {
