@@ -1,6 +1,8 @@
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 
+const dayjsThroughDay = { name: 'dayjs', message: "Import dayjs from '@/common/util/day', which sets the locale." }
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'public/**', 'server/data/**', 'test-results/**', 'playwright-report/**'] },
   ...tseslint.configs.recommended,
@@ -23,7 +25,23 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/common/util/day.ts'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: 'dayjs', message: "Import dayjs from '@/common/util/day', which sets the locale." }] }],
+      'no-restricted-imports': ['error', { paths: [dayjsThroughDay] }],
+    },
+  },
+  {
+    // Pages and their parts hold the loading indicator through the page's lifetime, so that they never take down another page's.
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue', 'src/components/**/*.ts', 'src/components/**/*.vue'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            dayjsThroughDay,
+            { name: '@/platform/ui', importNames: ['showLoading', 'clearLoading'], message: 'Hold the indicator with usePageLife().showLoading: its release, or the page hiding or closing, takes it down.' },
+          ],
+        },
+      ],
     },
   },
   {

@@ -37,6 +37,25 @@ const open = (page: Page, url: string) => page.evaluate((u) => (window as unknow
 const back = (page: Page) => page.evaluate(() => (window as unknown as { __platform: Platform }).__platform.back(1).then(() => undefined))
 const depth = (page: Page) => page.evaluate(() => (window as unknown as { __platform: Platform }).__platform.pages().length)
 
+/**
+ * After a step back, the page below takes taps: no loading indicator of a
+ * closed page and no mask is left on screen. An indicator held by the page
+ * now on top (the home tab checks the user when shown) is its own.
+ */
+async function expectNothingLeftBehind(page: Page, route: string): Promise<void> {
+  const foreign = () =>
+    page.evaluate(() => {
+      const el = document.querySelector<HTMLElement>('.app-loading')
+      if (!el || el.hidden) return null
+      const top = (window as unknown as { __platform: Platform }).__platform.pages().at(-1) ?? ''
+      return el.dataset.holder === top.slice(1).split('?')[0] ? null : (el.dataset.holder ?? 'nobody')
+    })
+  await expect.poll(foreign, { message: `loading indicator left by ${route}` }).toBeNull()
+  // A dialog comes with its own overlay: the REST client's, for the home tab's unanswered check, is the home tab's.
+  const masks = async () => (await page.locator('.van-overlay:visible').count()) - (await page.locator('.van-dialog:visible').count())
+  await expect.poll(masks, { message: `mask left by ${route}` }).toBe(0)
+}
+
 test.describe('every built page under bad answers', () => {
   test.describe.configure({ timeout: 600_000 })
 
@@ -59,6 +78,7 @@ test.describe('every built page under bad answers', () => {
         if (BAD_TEXT.test(text)) seen.push(`${route}: ${BAD_TEXT.exec(text)?.[0]}`)
         await back(page)
         await expect.poll(() => depth(page)).toBe(1)
+        await expectNothingLeftBehind(page, route)
         // The home tab checks the user again when it shows and may restart at sign-in; let that land first.
         await page.waitForTimeout(150)
       }

@@ -71,3 +71,75 @@ test('the tab bar stays usable while the home tab waits for the current user', a
   await tabs().getByRole('button', { name: '菜单' }).click({ timeout: 3000 })
   await expect(active(page, 'pages/tabbar/secTab/secTab')).toBeVisible()
 })
+
+test('a hazard point whose record never answers leaves no mask over the list once gone back from', async ({ page, standIn }) => {
+  await signInWithPassword(page, users.city)
+  await openMenuItem(page, '网格管理')
+  await active(page, 'pages/grid/gridMana/gridMana').getByText('隐患点', { exact: true }).click()
+  const list = active(page, 'pages/grid/hiddenPointList/hiddenPointList')
+  const card = list.locator('.list-card').first()
+  await expect(card).toBeVisible()
+  await standIn.override({ path: '/api/_Disaster/GetHiddenTroubleModel', hang: true })
+  await card.click()
+  const detail = active(page, 'pages/grid/hiddenPointDetail/hiddenPointDetail')
+  await expect(detail).toBeVisible()
+  await expect(page.locator('.app-loading--mask')).toBeVisible()
+  // The mask holds off taps on the detail; the system back still works.
+  await page.goBack()
+  await expect(list).toBeVisible()
+  await expect(page.locator('.app-loading:visible')).toHaveCount(0)
+  // The list takes taps again.
+  await card.click()
+  await expect(detail).toBeVisible()
+})
+
+test('a statistics table switched quickly shows the figures of the last choice, not a slower earlier answer', async ({ page, standIn }) => {
+  await signInWithPassword(page, users.city)
+  await openMenuItem(page, '网格管理统计')
+  await active(page, 'pages/gridManaSta/gridStaMenu/gridStaMenu').getByText('新增与核销点统计', { exact: true }).click()
+  const screen = active(page, 'pages/gridManaSta/newPointStatictics/newPointStatictics')
+  const body = screen.locator('[data-stat-table] tbody')
+  await expect(body.locator('tr')).toHaveCount(5)
+  const added = await body.innerText()
+
+  const PATH = '/api/_Statistics/NewPointStatictics'
+  await standIn.override({ path: PATH, delayMs: 3000, times: 1 })
+  const slowEnded = new Promise<void>((resolve) => {
+    const ended = (r: { url(): string }) => {
+      if (decodeURIComponent(r.url()).includes('addAndHeXiao=核销')) resolve()
+    }
+    page.on('requestfinished', ended)
+    page.on('requestfailed', ended)
+  })
+  const pick = async (kind: string) => {
+    await screen.locator('.stat-type .van-field').click()
+    const popup = page.locator('.van-popup--bottom:visible')
+    await popup.locator('.van-picker-column__item', { hasText: kind }).click()
+    await popup.locator('.van-picker__confirm').click()
+    await expect(popup).toBeHidden()
+  }
+  await pick('核销')
+  await pick('新增')
+  await expect.poll(() => body.innerText()).toBe(added)
+  await slowEnded
+  // Let a late answer reach the table, were it taken.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  expect(await body.innerText()).toBe(added)
+  expect((await standIn.requests(PATH)).map((r) => r.query.addAndHeXiao)).toEqual(['新增', '核销', '新增'])
+})
+
+test('the evacuation prefill arriving after the user typed keeps what was typed and fills the rest', async ({ page, standIn }) => {
+  await signInWithPassword(page, users.township)
+  const PATH = '/api/_Notice/GetEvacuationData'
+  await standIn.override({ path: PATH, delayMs: 1500, times: 1, status: 200, body: { Data: { XYHD: 0, FXXQ_YHD1: 2, PCXC_YHD1: 5 } } })
+  const prefilled = page.waitForResponse((r) => r.url().includes(PATH))
+  await page.evaluate(() => (window as unknown as { __platform: { open(u: string): Promise<unknown> } }).__platform.open('/pages/diaryMana/evacuationReport/evacuationReport'))
+  const form = active(page, 'pages/diaryMana/evacuationReport/evacuationReport')
+  const fields = form.locator('.van-field input:not([disabled])')
+  await expect(fields).toHaveCount(10)
+  // 在册隐患点 under 巡查排查, typed before the server's figures come.
+  await fields.nth(1).fill('7')
+  await prefilled
+  await expect(fields.nth(3)).toHaveValue('2')
+  await expect(fields.nth(1)).toHaveValue('7')
+})

@@ -5,7 +5,7 @@ import * as catalogue from './catalogue'
 import * as account from './account'
 import { apiUrl } from '@/config'
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(() => Promise.resolve()), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(() => Promise.resolve()), clearLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/router', () => ({ reLaunch: vi.fn(() => Promise.resolve({ ok: true })) }))
 vi.mock('@/platform/network', () => ({ getNetworkType: vi.fn(() => Promise.resolve({ networkType: 'wifi' })) }))
 

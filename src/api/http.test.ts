@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { request, type TransportRequest } from '@/platform/transport'
-import { hideLoading, showModal, toast } from '@/platform/ui'
+import { clearLoading, showModal, toast } from '@/platform/ui'
 import { reLaunch } from '@/platform/router'
 import { getNetworkType } from '@/platform/network'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -16,7 +16,7 @@ vi.mock('@/platform/transport', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/transport')>()),
   request: vi.fn(),
 }))
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), clearLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/router', () => ({ reLaunch: vi.fn() }))
 vi.mock('@/platform/network', () => ({ getNetworkType: vi.fn() }))
 
@@ -276,7 +276,7 @@ describe('renewal after 401', () => {
     expect(toast).toHaveBeenLastCalledWith({ title: LOGIN_EXPIRED_TEXT, icon: 'none', duration: 1500 })
     expect(toast).toHaveBeenCalledTimes(1)
     expect(showModal).toHaveBeenCalledTimes(dialog ? 1 : 0)
-    expect(hideLoading).toHaveBeenCalled()
+    expect(clearLoading).toHaveBeenCalled()
     expect(reLaunch).toHaveBeenCalledWith('/pages/login/login')
     expect(getStorageSync('access_token_key')).toBe('')
     expect(getStorageSync('refresh_token_key')).toBe('')
@@ -401,7 +401,7 @@ describe('401 without a stored token', () => {
     const answer = await p
     expect(answer).toMatchObject({ statusCode: 401 })
     expect(localStorage.length).toBe(0)
-    expect(hideLoading).toHaveBeenCalled()
+    expect(clearLoading).toHaveBeenCalled()
     expect(reLaunch).toHaveBeenCalledExactlyOnceWith('/pages/login/login')
     expect(toast).not.toHaveBeenCalled()
     expect(callsTo('RefreshToken')).toHaveLength(0)
@@ -422,7 +422,7 @@ describe('no answer', () => {
     expect(answer).toEqual({ config: req, errMsg: 'request:fail timeout' })
     expect(answer).not.toHaveProperty('statusCode')
     expect(answer).not.toHaveProperty('data')
-    expect(hideLoading).toHaveBeenCalled()
+    expect(clearLoading).toHaveBeenCalled()
     await flush()
     if (offline) {
       expect(toast).toHaveBeenCalledExactlyOnceWith({ title: OFFLINE_TEXT, icon: 'none', duration: 3000 })

@@ -5,7 +5,7 @@
 // cannot be reached.
 import { getActivePinia } from 'pinia'
 import { request as send, withQuery, NETWORK_TIMEOUT, type Method as TransportMethod } from '@/platform/transport'
-import { hideLoading, showModal, toast } from '@/platform/ui'
+import { clearLoading, showModal, toast } from '@/platform/ui'
 import { reLaunch } from '@/platform/router'
 import { getNetworkType } from '@/platform/network'
 import { clearStorageSync } from '@/platform/storage'
@@ -164,7 +164,7 @@ function showServerMessage(answer: HttpAnswer): void {
 }
 
 function signedOut<T>(answer: HttpAnswer<T>): HttpAnswer<T> {
-  hideLoading()
+  clearLoading()
   clearStorageSync()
   quietly(reLaunch(LOGIN_PAGE))
   return answer
@@ -177,7 +177,7 @@ function signedOut<T>(answer: HttpAnswer<T>): HttpAnswer<T> {
  */
 function expireLogin(answer: HttpAnswer): LoginExpiredError {
   if (getAccessToken() || getRefreshToken()) {
-    hideLoading()
+    clearLoading()
     quietly(toast({ title: LOGIN_EXPIRED_TEXT, icon: 'none', duration: MESSAGE_TOAST_MS }))
     clearTokens()
     quietly(reLaunch(LOGIN_PAGE))
@@ -191,7 +191,7 @@ export function abortError(): DOMException {
 }
 
 async function noAnswer(config: HttpRequest, e: unknown): Promise<HttpAnswer<never>> {
-  hideLoading()
+  clearLoading()
   const failure: HttpAnswer<never> = { config, errMsg: errMsgOf(e) }
   let networkType = ''
   try {

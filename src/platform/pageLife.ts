@@ -1,10 +1,24 @@
 // The lifetime of the page a component belongs to. Work that outlives an
 // await (an answer, a position fix, a timer) acts through it, so it acts on
 // its own page or not at all: navigation only while the page is on top,
-// requests aborted and timers cleared when the page closes.
+// requests aborted, timers cleared and the loading indicator released when
+// the page closes, late answers dropped.
 import { onScopeDispose } from 'vue'
+import { LoginExpiredError } from '@/api/http'
 import { usePageHooks, type PageHooks } from './page'
 import { navigateBack, navigateTo, redirectTo, type NavResult } from './router'
+import { showLoading } from './ui'
+
+/** What an ask gives back: the answer, or null when it came for nobody. */
+export type Asked<T> = { answer: T } | null
+
+/**
+ * Runs `run` with a signal of its own and gives back its answer, or null when
+ * the answer is dropped: the page closed, the login ended (the REST client
+ * has restarted at sign-in), or, for an asker, a newer ask began meanwhile
+ * (the older request is aborted). Other failures are thrown on.
+ */
+export type Ask = <T>(run: (signal: AbortSignal) => Promise<T>) => Promise<Asked<T>>
 
 export interface PageLife {
   /** Aborted when the page closes; hand it to every catalogue call: `{ signal }`. */
@@ -20,16 +34,61 @@ export interface PageLife {
   /** A timer cleared when the page closes; returns its cancel. */
   setTimeout(fn: () => void, ms: number): () => void
   setInterval(fn: () => void, ms: number): () => void
+  /**
+   * Holds the loading indicator up for this page; returns its release. The
+   * page's hide or close releases it too; a page not on top gets none.
+   */
+  showLoading(title?: string, mask?: boolean): () => void
+  /** Asks once for this page: the answer is dropped if the page has closed. */
+  ask: Ask
+  /** An asker for one thing that is asked again and again (a filter, a range): only the latest ask's answer counts. */
+  asker(): Ask
+}
+
+function ended(e: unknown): boolean {
+  return (e instanceof DOMException && e.name === 'AbortError') || e instanceof LoginExpiredError
+}
+
+/** An ask bound to `ends` (aborted signals end it); with `latest`, each ask also ends the one before it. */
+function makeAsk(ends: AbortSignal[], latest: boolean): Ask {
+  let current: AbortController | null = null
+  return async (run) => {
+    if (ends.some((s) => s.aborted)) return null
+    const own = new AbortController()
+    if (latest) {
+      current?.abort()
+      current = own
+    }
+    const stop = () => own.abort()
+    for (const s of ends) s.addEventListener('abort', stop)
+    try {
+      const answer = await run(own.signal)
+      return own.signal.aborted ? null : { answer }
+    } catch (e) {
+      if (own.signal.aborted || ended(e)) return null
+      throw e
+    } finally {
+      for (const s of ends) s.removeEventListener('abort', stop)
+      if (current === own) current = null
+    }
+  }
 }
 
 const refused = Promise.resolve<NavResult>({ ok: false })
 
-/** The lifetime of the given page's hooks (also usable outside a component). */
-export function pageLife(hooks: PageHooks): PageLife {
+/** A page's lifetime, and the stop of its listeners on the page (for a lifetime that ends with a component). */
+function lifeOf(hooks: PageHooks): { life: PageLife; stop(): void } {
   const timers = new Set<() => void>()
-  hooks.signal.addEventListener('abort', () => {
+  const held = new Set<() => void>()
+  const releaseAll = () => {
+    for (const release of [...held]) release()
+  }
+  const onClose = () => {
     for (const cancel of [...timers]) cancel()
-  })
+    releaseAll()
+  }
+  hooks.signal.addEventListener('abort', onClose)
+  const offHide = hooks.on('hide', releaseAll)
   const from = { isTop: () => hooks.isTop() }
 
   function timer(kind: 'timeout' | 'interval', fn: () => void, ms: number): () => void {
@@ -55,7 +114,7 @@ export function pageLife(hooks: PageHooks): PageLife {
     return cancel
   }
 
-  return {
+  const life: PageLife = {
     signal: hooks.signal,
     alive: () => !hooks.closed,
     onTop: () => hooks.isTop(),
@@ -64,17 +123,41 @@ export function pageLife(hooks: PageHooks): PageLife {
     navigateBack: (opts = {}) => (hooks.isTop() ? navigateBack({ ...opts, from }) : refused),
     setTimeout: (fn, ms) => timer('timeout', fn, ms),
     setInterval: (fn, ms) => timer('interval', fn, ms),
+    showLoading(title, mask) {
+      if (!hooks.isTop()) return () => {}
+      const release = showLoading(title, mask, hooks.info.route)
+      const own = () => {
+        held.delete(own)
+        release()
+      }
+      held.add(own)
+      return own
+    },
+    ask: makeAsk([hooks.signal], false),
+    asker: () => makeAsk([hooks.signal], true),
   }
+  const stop = () => {
+    hooks.signal.removeEventListener('abort', onClose)
+    offHide()
+  }
+  return { life, stop }
 }
 
-/** The lifetime of the page this component belongs to; its timers also end with the component. */
+/** The lifetime of the given page's hooks (also usable outside a component). */
+export function pageLife(hooks: PageHooks): PageLife {
+  return lifeOf(hooks).life
+}
+
+/** The lifetime of the page this component belongs to; its timers, holds and asks also end with the component. */
 export function usePageLife(): PageLife {
-  const life = pageLife(usePageHooks())
+  const hooks = usePageHooks()
+  const { life, stop } = lifeOf(hooks)
   const own = new Set<() => void>()
+  const scope = new AbortController()
   const track =
-    (make: (fn: () => void, ms: number) => () => void) =>
-    (fn: () => void, ms: number): (() => void) => {
-      const cancel = make(fn, ms)
+    <A extends unknown[]>(make: (...args: A) => () => void) =>
+    (...args: A): (() => void) => {
+      const cancel = make(...args)
       const wrapped = () => {
         own.delete(wrapped)
         cancel()
@@ -83,7 +166,17 @@ export function usePageLife(): PageLife {
       return wrapped
     }
   onScopeDispose(() => {
+    scope.abort()
     for (const c of [...own]) c()
+    stop()
   })
-  return { ...life, setTimeout: track(life.setTimeout), setInterval: track(life.setInterval) }
+  const ends = [hooks.signal, scope.signal]
+  return {
+    ...life,
+    setTimeout: track(life.setTimeout),
+    setInterval: track(life.setInterval),
+    showLoading: track(life.showLoading),
+    ask: makeAsk(ends, false),
+    asker: () => makeAsk(ends, true),
+  }
 }

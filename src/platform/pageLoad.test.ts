@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { entryOfIndex, loadPageModule, PAGE_LOAD_FAILED_TEXT, PAGE_LOAD_TIMEOUT_MS, type PageLoadDeps } from './pageLoad'
+import { entryOfIndex, loadPageModule, PAGE_LOAD_FAILED_TEXT, PAGE_LOAD_TIMEOUT_MS, typedOnScreen, type PageLoadDeps } from './pageLoad'
 
 const mod = { default: defineComponent({}) }
 
 /** Deps over a fake index and a fake tab storage; every call is logged. */
-function fakes(o: { served?: string | null; running?: string | null; canRemember?: boolean } = {}) {
+function fakes(o: { served?: string | null; running?: string | null; canRemember?: boolean; typed?: { value: boolean } } = {}) {
   const told: string[] = []
   const reloads: number[] = []
   const store = new Map<string, string>()
@@ -20,6 +20,7 @@ function fakes(o: { served?: string | null; running?: string | null; canRemember
     },
     recall: (k) => store.get(k) ?? null,
     tell: (t) => told.push(t),
+    typedOnScreen: () => o.typed?.value ?? false,
   }
   return { deps, told, reloads }
 }
@@ -58,6 +59,22 @@ describe('loading a page module', () => {
     expect(f.told).toEqual([PAGE_LOAD_FAILED_TEXT])
   })
 
+  it('does not reload from under typed text: it waits for a later open with nothing typed on screen', async () => {
+    const typed = { value: true }
+    const f = fakes({ served: './assets/start-B.js', typed })
+    const fail = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+    expect(await loadPageModule(fail, f.deps)).toBeNull()
+    expect(f.reloads).toEqual([])
+    expect(f.told).toEqual([PAGE_LOAD_FAILED_TEXT])
+    // Still typing: another open that loads goes ahead.
+    expect(await loadPageModule(async () => mod, f.deps)).toBe(mod)
+    expect(f.reloads).toEqual([])
+    // The form was sent and left: the next open reloads instead.
+    typed.value = false
+    expect(await loadPageModule(async () => mod, f.deps)).toBeNull()
+    expect(f.reloads).toHaveLength(1)
+  })
+
   it('gives up on a load that hangs, after the bound', async () => {
     vi.useFakeTimers()
     const f = fakes({ served: './assets/start-B.js' })
@@ -69,6 +86,20 @@ describe('loading a page module', () => {
     // A hang is no sign of a new deployment.
     expect(f.reloads).toEqual([])
     expect(f.told).toEqual([PAGE_LOAD_FAILED_TEXT])
+  })
+})
+
+describe('typed text on screen', () => {
+  it.each([
+    ['a text field with text', '<div class="page-frame"><input type="text" value="后山"></div>', true],
+    ['a text area with text', '<div class="page-frame"><textarea>裂缝</textarea></div>', true],
+    ['empty fields', '<div class="page-frame"><input type="text"><textarea></textarea></div>', false],
+    ['a picker’s read-only field', '<div class="page-frame"><input type="text" readonly value="2026-12-28"></div>', false],
+    ['a chosen radio', '<div class="page-frame"><input type="radio" value="1" checked></div>', false],
+    ['text outside every page', '<input type="text" value="x">', false],
+  ])('%s: %s', (_case, html, expected) => {
+    document.body.innerHTML = html
+    expect(typedOnScreen()).toBe(expected)
   })
 })
 

@@ -2,13 +2,16 @@
 // cannot hold the navigation queue; a failure is told to the user and the
 // navigation simply does not happen. When the module is missing because a
 // newer version of the app was deployed since this one started (its chunks
-// have new names), the app reloads itself once to pick the new version up.
+// have new names), the app reloads itself once to pick the new version up,
+// but never from under text the user has typed into an open page: then the
+// reload waits for a later page open with no typed text on screen.
 import type { PageModule } from '@/pages'
 import { toast } from './ui'
 
 export const PAGE_LOAD_TIMEOUT_MS = 15_000
 export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试'
 const RELOADED_FOR_KEY = 'app:reloadedFor'
+const WAITING_KEY = 'app:newVersionWaits'
 
 export interface PageLoadDeps {
   timeoutMs: number
@@ -21,6 +24,8 @@ export interface PageLoadDeps {
   remember: (key: string, value: string) => boolean
   recall: (key: string) => string | null
   tell: (text: string) => void
+  /** An open page holds text the user has typed, which a reload would lose. */
+  typedOnScreen: () => boolean
 }
 
 // The entry is told by every module script the index starts: the first alone
@@ -48,6 +53,15 @@ function runningEntry(): string | null {
   return asEntry([...document.querySelectorAll('script[type="module"][src]')].map((s) => s.getAttribute('src') ?? ''))
 }
 
+// Fields whose value the user types; pickers show theirs in read-only fields.
+const TYPED_FIELDS = new Set(['text', 'search', 'tel', 'number', 'email', 'url', 'password', 'textarea'])
+
+/** An open page holds a field with text the user typed. */
+export function typedOnScreen(): boolean {
+  const fields = document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('.page-frame input, .page-frame textarea')
+  return [...fields].some((f) => !f.readOnly && !f.disabled && TYPED_FIELDS.has(f.type) && f.value !== '')
+}
+
 const defaults = (): PageLoadDeps => ({
   timeoutMs: PAGE_LOAD_TIMEOUT_MS,
   servedEntry,
@@ -69,6 +83,7 @@ const defaults = (): PageLoadDeps => ({
     }
   },
   tell: (title) => void toast({ title, icon: 'none', duration: 3000 }),
+  typedOnScreen,
 })
 
 class PageLoadTimeout extends Error {}
@@ -89,19 +104,35 @@ function bounded<T>(p: Promise<T>, ms: number): Promise<T> {
   })
 }
 
+/** Reloads for the entry `served`, at most once for each, so a deployment that is itself broken cannot make the app reload without end. */
+function reloadOnce(d: PageLoadDeps, served: string): boolean {
+  // Without a place to remember it, no reload: it could not be kept to once.
+  if (d.recall(RELOADED_FOR_KEY) === served || !d.remember(RELOADED_FOR_KEY, served)) return false
+  d.reload()
+  return true
+}
+
 /**
  * Reloads the app when the served index starts from another entry than this
- * document did; at most once for each new entry, so a deployment that is
- * itself broken cannot make the app reload without end.
+ * document did; with typed text on screen, the new entry is kept for a later
+ * page open instead.
  */
 async function reloadForNewVersion(d: PageLoadDeps): Promise<boolean> {
   const served = await d.servedEntry()
   const running = d.runningEntry()
   if (!served || !running || served === running) return false
-  // Without a place to remember it, no reload: it could not be kept to once.
-  if (d.recall(RELOADED_FOR_KEY) === served || !d.remember(RELOADED_FOR_KEY, served)) return false
-  d.reload()
-  return true
+  if (d.typedOnScreen()) {
+    d.remember(WAITING_KEY, served)
+    return false
+  }
+  return reloadOnce(d, served)
+}
+
+/** A new version waits from an earlier failed open, and nothing typed is on screen now. */
+function reloadForWaitingVersion(d: PageLoadDeps): boolean {
+  const waiting = d.recall(WAITING_KEY)
+  if (!waiting || waiting === d.runningEntry() || d.typedOnScreen()) return false
+  return reloadOnce(d, waiting)
 }
 
 /**
@@ -110,6 +141,7 @@ async function reloadForNewVersion(d: PageLoadDeps): Promise<boolean> {
  */
 export async function loadPageModule(load: () => Promise<PageModule | undefined>, deps: Partial<PageLoadDeps> = {}): Promise<PageModule | null> {
   const d = { ...defaults(), ...deps }
+  if (reloadForWaitingVersion(d)) return null
   try {
     return (await bounded(load(), d.timeoutMs)) ?? null
   } catch (e) {

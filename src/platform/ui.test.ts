@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { hideLoading, showLoading, toast } from './ui'
+import { clearLoading, showLoading, toast } from './ui'
 
 const indicator = () => document.querySelector<HTMLElement>('.app-loading')
 const shown = () => indicator() !== null && !indicator()!.hidden
 const text = () => document.querySelector<HTMLElement>('.app-loading__text')
+const textOf = () => text()?.textContent
 
-afterEach(() => hideLoading())
+afterEach(() => clearLoading())
 
 describe('the loading indicator', () => {
   it('shows its text, and with a mask holds off taps on the page', () => {
@@ -17,17 +18,42 @@ describe('the loading indicator', () => {
     showLoading('', false)
     expect(text()?.hidden).toBe(true)
     expect(indicator()?.classList.contains('app-loading--mask')).toBe(false)
+    showLoading('加载中...', true, 'pages/grid/hiddenPointDetail/hiddenPointDetail')
+    expect(indicator()?.dataset.holder).toBe('pages/grid/hiddenPointDetail/hiddenPointDetail')
     // One indicator, reused.
     expect(document.querySelectorAll('.app-loading')).toHaveLength(1)
   })
 
   it.each([
-    ['hideLoading', () => hideLoading()],
+    ['the release of its hold', (release: () => void) => release()],
+    ['clearLoading', () => clearLoading()],
     ['a toast, which takes its place', () => void toast('请输入密码')],
   ])('is taken down by %s', (_name, takeDown) => {
-    showLoading()
-    takeDown()
+    takeDown(showLoading())
     expect(shown()).toBe(false)
+  })
+
+  // Two holders, A ("加载中...", no mask) then B ("提交中...", mask); each step names what is released.
+  it.each<[string, ('A' | 'B' | 'A again' | 'toast, then a new hold C')[], string | null]>([
+    ['the older hold released', ['A'], '提交中...'],
+    ['the newer hold released', ['B'], '加载中...'],
+    ['both released', ['A', 'B'], null],
+    ['one release called twice', ['A', 'A again'], '提交中...'],
+    ['holds ended by a toast, then a stale release', ['toast, then a new hold C', 'A'], '登录中...'],
+  ])('with two holders and %s, shows %s', (_case, steps, text) => {
+    const a = showLoading('加载中...', false)
+    const b = showLoading('提交中...', true)
+    for (const step of steps) {
+      if (step === 'A' || step === 'A again') a()
+      else if (step === 'B') b()
+      else {
+        void toast('提示')
+        showLoading('登录中...')
+      }
+    }
+    expect(shown()).toBe(text !== null)
+    if (text !== null) expect(textOf()).toBe(text)
+    if (text === '加载中...') expect(indicator()?.classList.contains('app-loading--mask')).toBe(false)
   })
 
   it('is not covered by a toast asked before it while the toast control was still loading', async () => {

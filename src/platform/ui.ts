@@ -37,10 +37,43 @@ function loadingElement(): { root: HTMLElement; text: HTMLElement } {
   return loading
 }
 
-export function hideLoading(): void {
-  if (!loading) return
-  loading.root.hidden = true
-  loading.text.textContent = ''
+// Who holds the indicator up, oldest first: it shows the newest holder's
+// text and hides once no holder remains. Each holder takes down only its own
+// hold, so one page cannot hide what another page is waiting on.
+interface LoadingHold {
+  title: string
+  mask: boolean
+  holder: string
+}
+const holds: LoadingHold[] = []
+
+function drawLoading(): void {
+  const hold = holds.at(-1)
+  if (!hold) {
+    if (!loading) return
+    loading.root.hidden = true
+    loading.text.textContent = ''
+    delete loading.root.dataset.holder
+    return
+  }
+  const el = loadingElement()
+  el.text.textContent = hold.title
+  el.text.hidden = hold.title === ''
+  el.root.classList.toggle('app-loading--mask', hold.mask)
+  // Who holds what is shown (a page's route), for whoever inspects the screen.
+  if (hold.holder) el.root.dataset.holder = hold.holder
+  else delete el.root.dataset.holder
+  el.root.hidden = false
+}
+
+/**
+ * Ends every hold at once. For what replaces whatever the pages wait on: a
+ * toast, and the REST client's no-network dialog and end of the login.
+ * Pages hold the indicator through their lifetime and never call this.
+ */
+export function clearLoading(): void {
+  holds.length = 0
+  drawLoading()
 }
 
 /** A control loaded on first use: fetched once, tried again after a failure, and at hand once it has arrived. */
@@ -74,7 +107,7 @@ let lastAsked = 0
 export async function toast(opts: ToastOptions | string): Promise<void> {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
   const asked = ++lastAsked
-  hideLoading()
+  clearLoading()
   const icon = o.icon ?? 'none'
   let m = toastControl.loaded()
   if (!m) {
@@ -96,15 +129,24 @@ export async function toast(opts: ToastOptions | string): Promise<void> {
   })
 }
 
-/** Shows the loading indicator in place of any toast; with `mask`, taps on the page are held off until it hides. */
-export function showLoading(title = '加载中...', mask = true): void {
+/**
+ * Holds the loading indicator up in place of any toast; with `mask`, taps on
+ * the page are held off until it hides. Returns the release of this hold
+ * (a second call does nothing). Pages hold it through `usePageLife`, which
+ * names the page's route as `holder`.
+ */
+export function showLoading(title = '加载中...', mask = true, holder = ''): () => void {
   lastAsked++
   toastControl.loaded()?.closeToast()
-  const el = loadingElement()
-  el.text.textContent = title
-  el.text.hidden = title === ''
-  el.root.classList.toggle('app-loading--mask', mask)
-  el.root.hidden = false
+  const hold: LoadingHold = { title, mask, holder }
+  holds.push(hold)
+  drawLoading()
+  return () => {
+    const i = holds.indexOf(hold)
+    if (i < 0) return
+    holds.splice(i, 1)
+    drawLoading()
+  }
 }
 
 export interface ModalOptions {

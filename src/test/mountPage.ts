@@ -22,6 +22,8 @@ export interface MountedPage<W> {
   load(query?: PageQuery): void
   show(): void
   hide(): void
+  /** Unload, then the end of the page's lifetime, as the page stack closes a page. */
+  close(): void
   pullDown(): void
   reachBottom(): void
   scroll(scrollTop: number): void
@@ -58,6 +60,10 @@ function driver<W>(wrapper: W, hooks: PageHooks, controls: TestPageControls): Mo
     load: (query = {}) => hooks.emit('load', query),
     show: () => hooks.emit('show'),
     hide: () => hooks.emit('hide'),
+    close() {
+      hooks.emit('unload')
+      hooks.dispose()
+    },
     pullDown: () => hooks.emit('pullDownRefresh'),
     reachBottom: () => hooks.emit('reachBottom'),
     scroll: (scrollTop) => hooks.emit('pageScroll', { scrollTop }),

@@ -6,8 +6,7 @@ vi.mock('@/api/catalogue', () => ({ GetAppUpdateList }))
 
 const showModal = vi.fn<(o: Record<string, unknown>) => Promise<{ confirm: boolean; cancel: boolean }>>()
 const toast = vi.fn(async (_o: unknown) => undefined)
-const hideLoading = vi.fn()
-vi.mock('@/platform/ui', () => ({ showModal, toast, hideLoading }))
+vi.mock('@/platform/ui', () => ({ showModal, toast }))
 
 type Progress = (p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void
 const download = {
@@ -149,7 +148,6 @@ describe('Android check', () => {
     download.settle!.resolve({ statusCode: 200, tempFilePath: 'blob:pkg' })
     await flush()
     expect(check.popupShown.value).toBe(false)
-    expect(hideLoading).toHaveBeenCalled()
     expect(showModal).toHaveBeenLastCalledWith(
       expect.objectContaining({ title: '', content: '更新成功，确定现在重启吗？', showCancel: false, confirmText: '重启', confirmColor: '#EE8F57' }),
     )

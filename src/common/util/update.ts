@@ -10,7 +10,7 @@ import type { HttpAnswer } from '@/api/types'
 import { getInstaller } from '@/platform/installer'
 import { exitApp, getRuntimeInfo, openURL } from '@/platform/runtime'
 import { downloadFile, releaseDownload } from '@/platform/transport'
-import { hideLoading, showModal, toast, type ModalOptions } from '@/platform/ui'
+import { showModal, toast, type ModalOptions } from '@/platform/ui'
 import { fieldText } from '@/records/text'
 
 /** The newest version of a package as `GetAppUpdateList` answers it. */
@@ -205,7 +205,6 @@ export function useUpdateCheck(host: UpdateHost) {
         // A download without a length reports no progress; its end counts as 100.
         progress.value = 100
         downloadDone()
-        hideLoading()
         popupShown.value = false
         return installAndRestart(res.tempFilePath)
       },

@@ -5,7 +5,7 @@ const GetAppUpdateList = vi.fn<(args: object, opts?: object) => Promise<HttpAnsw
 vi.mock('@/api/catalogue', () => ({ GetAppUpdateList, GetFile: '/f/' }))
 const showModal = vi.fn<(o: Record<string, unknown>) => Promise<{ confirm: boolean; cancel: boolean }>>()
 const toast = vi.fn(async (_o: unknown) => undefined)
-vi.mock('@/platform/ui', () => ({ showModal, toast, hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ showModal, toast }))
 
 const download = { calls: [] as string[], settle: null as null | ((v: { statusCode: number; tempFilePath: string }) => void) }
 vi.mock('@/platform/transport', () => ({

@@ -22,6 +22,8 @@ vi.mock('@/api/catalogue', async (orig) => ({
 }))
 
 const { useArticle } = await import('./useArticle')
+const { pageLife } = await import('@/platform/pageLife')
+const { createPageHooks } = await import('@/platform/page')
 const { GetFile } = await import('@/api/catalogue')
 
 beforeEach(() => {
@@ -37,7 +39,7 @@ describe('useArticle', () => {
     ['an error body for a record', { statusCode: 400, data: [] }, ['GetArticleModel', 'ChangeCounter a1']],
   ])('%s', async (_case, answer, order) => {
     answers.model = answer
-    const a = useArticle({ signal: new AbortController().signal })
+    const a = useArticle(pageLife(createPageHooks()))
     await a.load('a1')
     await flushPromises()
     expect(calls).toEqual(order)
@@ -45,7 +47,7 @@ describe('useArticle', () => {
 
   it('shows the link once the name came, with the stored file address', async () => {
     answers.model = { statusCode: 200, data: { PDFFileID: 'f9' } }
-    const a = useArticle({ signal: new AbortController().signal })
+    const a = useArticle(pageLife(createPageHooks()))
     await a.load('a1')
     await flushPromises()
     expect([a.attachmentShown.value, a.attachmentName.value, a.attachmentUrl.value]).toEqual([true, '条例.pdf', GetFile + 'f9'])
@@ -54,7 +56,7 @@ describe('useArticle', () => {
   it('shows the link with an empty name when the name request gets no answer', async () => {
     answers.model = { statusCode: 200, data: { PDFFileID: 'f9' } }
     answers.fileName = {}
-    const a = useArticle({ signal: new AbortController().signal })
+    const a = useArticle(pageLife(createPageHooks()))
     await a.load('a1')
     await flushPromises()
     expect([a.attachmentShown.value, a.attachmentName.value]).toEqual([true, ''])

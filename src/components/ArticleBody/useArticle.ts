@@ -8,30 +8,24 @@ import type { PageLife } from '@/platform/pageLife'
 import { fileAddress, type ArticleModel } from '@/records/knowledge'
 import { fieldText } from '@/records/text'
 
-export function useArticle(life: Pick<PageLife, 'signal'>) {
+export function useArticle(life: Pick<PageLife, 'ask'>) {
   const model = ref<ArticleModel | null>(null)
   const attachmentUrl = ref('')
   const attachmentName = ref('')
   const attachmentShown = ref(false)
 
   async function askFileName(id: string): Promise<void> {
-    try {
-      const answer = await GetFileName(id, { signal: life.signal })
-      attachmentName.value = fieldText(answer.data)
-      attachmentShown.value = true
-    } catch {
-      // the page closed or the login ended
-    }
+    const got = await life.ask((signal) => GetFileName(id, { signal }))
+    if (!got) return
+    attachmentName.value = fieldText(got.answer.data)
+    attachmentShown.value = true
   }
 
   /** Loads the article; resolves once the reading has been sent. */
   async function load(id: string): Promise<void> {
-    let body: ArticleModel | null
-    try {
-      body = recordOf<ArticleModel>((await GetArticleModel({ id }, { signal: life.signal })).data)
-    } catch {
-      return
-    }
+    const got = await life.ask((signal) => GetArticleModel({ id }, { signal }))
+    if (!got) return
+    const body = recordOf<ArticleModel>(got.answer.data)
     if (body) {
       model.value = body
       const fileId = fieldText(body.PDFFileID)
@@ -40,11 +34,8 @@ export function useArticle(life: Pick<PageLife, 'signal'>) {
         void askFileName(fileId)
       }
     }
-    try {
-      await ChangeCounter({ id }, { signal: life.signal })
-    } catch {
-      // the answer is not read
-    }
+    // The answer is not read.
+    await life.ask((signal) => ChangeCounter({ id }, { signal }))
   }
 
   return { model, attachmentUrl, attachmentName, attachmentShown, load }

@@ -5,7 +5,10 @@ import { h } from 'vue'
 type Answer = { statusCode?: number; data?: unknown }
 const api = vi.hoisted(() => ({ GetArticleList: vi.fn(async (_d: Record<string, unknown>, _o?: object): Promise<Answer> => ({ statusCode: 200, data: [] })) }))
 vi.mock('@/api/catalogue', async (orig) => ({ ...(await orig<typeof import('@/api/catalogue')>()), ...api }))
-const ui = vi.hoisted(() => ({ showNavigationBarLoading: vi.fn(), hideNavigationBarLoading: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), toast: vi.fn() }))
+const ui = vi.hoisted(() => {
+  const release = vi.fn()
+  return { showNavigationBarLoading: vi.fn(), hideNavigationBarLoading: vi.fn(), showLoading: vi.fn(() => release), release, toast: vi.fn() }
+})
 vi.mock('@/platform/ui', () => ui)
 
 const { mountPage } = await import('@/test/mountPage')

@@ -9,13 +9,7 @@ import ListCard from './ListCard.vue'
 import type { PageAnswer, PagedListOptions } from './types'
 import { PageNotLoaded, answerRows, usePagedList } from './usePagedList'
 
-const ui = vi.hoisted(() => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showNavigationBarLoading: vi.fn(),
-  hideNavigationBarLoading: vi.fn(),
-}))
+const ui = await vi.hoisted(async () => (await import('@/test/uiMock')).uiMock())
 vi.mock('@/platform/ui', () => ui)
 
 interface Raw {
@@ -253,10 +247,10 @@ describe('usePagedList', () => {
   ] as const)('shows the %s indicator while a page is asked', async (loading, args) => {
     const { srv, open } = listInPage({ loading })
     open()
-    expect(ui.showLoading).toHaveBeenCalledWith(...args)
-    expect(ui.hideLoading).not.toHaveBeenCalled()
+    expect(ui.showLoading).toHaveBeenCalledWith(...args, expect.any(String))
+    expect(ui.release).not.toHaveBeenCalled()
     await srv.answer(0)
-    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(ui.release).toHaveBeenCalledTimes(1)
   })
 
   it('hides the indicator when the request fails', async () => {
@@ -264,7 +258,7 @@ describe('usePagedList', () => {
     open()
     srv.pending.shift()!.reject(new Error('expired'))
     await flushPromises()
-    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(ui.release).toHaveBeenCalledTimes(1)
   })
 
   it('leaves the indicator out of bottom loads when told', async () => {

@@ -6,7 +6,7 @@ import type { HttpAnswer } from '@/api/types'
 import { rowsOf } from '@/api/read'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePageHooks } from '@/platform/page'
 import { usePageLife } from '@/platform/pageLife'
-import { hideLoading, hideNavigationBarLoading, showLoading, showNavigationBarLoading, toast } from '@/platform/ui'
+import { hideNavigationBarLoading, showNavigationBarLoading, toast } from '@/platform/ui'
 import type { LoadingIndicator, PageAnswer, PagedList, PagedListOptions, PagedListStatus } from './types'
 
 export const DEFAULT_PAGE_SIZE = 20
@@ -126,7 +126,7 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
   async function ask({ showLoading: withIndicator = true } = {}): Promise<boolean> {
     const asked = generation
     const ind = withIndicator ? indicator(loading) : null
-    if (ind) showLoading(ind.title, ind.mask)
+    const release = ind ? life.showLoading(ind.title, ind.mask) : null
     inFlight++
     moveTo('asked')
     let answer: PageAnswer<Raw>
@@ -134,12 +134,12 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
       answer = await load(page.value, pageSize, life.signal)
     } catch {
       inFlight--
-      if (ind) hideLoading()
+      release?.()
       if (asked === generation) moveTo('failed')
       return false
     }
     inFlight--
-    if (ind) hideLoading()
+    release?.()
     if (asked !== generation || !life.alive()) return false
     const got = pageRows(answer)
     if (got.total !== null) total.value = got.total

@@ -10,7 +10,10 @@ const upload = vi.hoisted(() => ({ sendFileAndWait: vi.fn() }))
 vi.mock('@/common/util/upload/photoUpdateUpload', () => upload)
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(), redirectTo: vi.fn(() => Promise.resolve({ ok: true })), navigateBack: vi.fn() }))
 vi.mock('@/platform/router', () => router)
-const ui = vi.hoisted(() => ({ toast: vi.fn(() => Promise.resolve()), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const ui = vi.hoisted(() => {
+  const release = vi.fn()
+  return { toast: vi.fn(() => Promise.resolve()), showLoading: vi.fn(() => release), release }
+})
 vi.mock('@/platform/ui', () => ui)
 
 const location = vi.hoisted(() => ({ chooseLocation: vi.fn() }))

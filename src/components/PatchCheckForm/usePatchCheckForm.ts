@@ -10,7 +10,7 @@ import { sendFileAndWait } from '@/common/util/upload/photoUpdateUpload'
 import { chooseLocation } from '@/platform/location'
 import { onLoad } from '@/platform/page'
 import { usePageLife } from '@/platform/pageLife'
-import { hideLoading, showLoading, toast } from '@/platform/ui'
+import { toast } from '@/platform/ui'
 import type { PatchRecord } from '@/records/patches'
 import type { RegionTreeNode } from '@/records/region'
 import { readCountyOrder, sortRegionTree } from '../RegionFilterPicker'
@@ -39,24 +39,18 @@ export function usePatchCheckForm({ mayView = false }: PatchCheckFormOptions = {
   const countyOrder = readCountyOrder()
 
   async function loadTree(): Promise<void> {
-    showLoading('加载中...')
+    const release = life.showLoading('加载中...')
     try {
-      const answer = await GetTreeList({}, { signal: life.signal })
-      if (Array.isArray(answer.data)) regionTree.value = sortRegionTree(answer.data as RegionTreeNode[], countyOrder)
-    } catch {
-      // the login ended or the page closed
+      const got = await life.ask((signal) => GetTreeList({}, { signal }))
+      if (got && Array.isArray(got.answer.data)) regionTree.value = sortRegionTree(got.answer.data as RegionTreeNode[], countyOrder)
     } finally {
-      hideLoading()
+      release()
     }
   }
 
   async function loadDetail(id: string): Promise<void> {
-    let patch: PatchRecord | null
-    try {
-      patch = firstOf<PatchRecord>((await GetSpeckleDetail({ id }, { signal: life.signal })).data)
-    } catch {
-      return
-    }
+    const got = await life.ask((signal) => GetSpeckleDetail({ id }, { signal }))
+    const patch = got && firstOf<PatchRecord>(got.answer.data)
     if (!patch) return
     fillForm(form, patch, new Date())
     Object.assign(audit, auditOf(patch))
@@ -86,13 +80,14 @@ export function usePatchCheckForm({ mayView = false }: PatchCheckFormOptions = {
       return
     }
     state.value = 'sending'
-    showLoading('提交中...', true)
+    const release = life.showLoading('提交中...', true)
     let sent = false
     try {
       // The routine ends with its own toast, "提交成功" or "提交失败".
       sent = await sendFileAndWait(form.sitePic, CHECK_PATH, checkBody(patchId.value, form))
     } finally {
       state.value = 'idle'
+      release()
     }
     // On failure the form stays as it is, for another try.
     if (sent) void life.redirectTo(SUCCESS_PAGE)

@@ -7,7 +7,10 @@ import { usePatchList } from './usePatchList'
 
 const api = vi.hoisted(() => ({ GetSpeckleList: vi.fn(), GetNotPassList: vi.fn(), GetCunTreeList: vi.fn(), GetTreeList: vi.fn() }))
 vi.mock('@/api/catalogue', () => api)
-const ui = vi.hoisted(() => ({ toast: vi.fn(() => Promise.resolve()), showLoading: vi.fn(), hideLoading: vi.fn(), showNavigationBarLoading: vi.fn(), hideNavigationBarLoading: vi.fn() }))
+const ui = vi.hoisted(() => {
+  const release = vi.fn()
+  return { toast: vi.fn(() => Promise.resolve()), showLoading: vi.fn(() => release), release, showNavigationBarLoading: vi.fn(), hideNavigationBarLoading: vi.fn() }
+})
 vi.mock('@/platform/ui', () => ui)
 
 const answer = (data: unknown) => Promise.resolve({ statusCode: 200, data, config: { url: '', method: 'GET' } })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
+import { LoginExpiredError } from '@/api/http'
 import { setStorageSync } from '@/platform/storage'
 import { mountPage, setupInPage } from '@/test/mountPage'
 import type { RegionTreeNode } from './regionTree'
@@ -85,7 +86,7 @@ describe('useRegionFilter', () => {
     ['a null body', () => answer(null)],
     ['a body that is no list', () => answer({ Data: [] })],
     ['no answer', () => Promise.resolve({ config: { url: '', method: 'GET' } })],
-    ['an expired login', () => Promise.reject(new Error('401'))],
+    ['an expired login', () => Promise.reject(new LoginExpiredError({ statusCode: 401, config: { url: '', method: 'GET' } }))],
   ])('survives %s and keeps the tree it had', async (_, reply) => {
     const { filter, load } = filterInPage({ type: 1 })
     load({})

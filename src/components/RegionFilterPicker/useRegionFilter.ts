@@ -71,12 +71,8 @@ export function useRegionFilter(options: RegionFilterOptions): RegionFilter {
 
   async function loadTree(): Promise<void> {
     const operation = villages ? GetCunTreeList : GetTreeList
-    let answer
-    try {
-      answer = await operation(requestKeys(), { signal: life.signal })
-    } catch {
-      return // the login ended or the page closed
-    }
+    const got = await life.ask((signal) => operation(requestKeys(), { signal }))
+    const answer = got?.answer
     if (!Array.isArray(answer?.data)) return
     const tree = sortRegionTree(rowsOf<RegionTreeNode>(answer.data), countyOrder)
     dataTree.value = type === undefined ? tree : handleTreeList(tree)

@@ -24,7 +24,10 @@ const api = vi.hoisted(() => ({
 vi.mock('@/api/catalogue', async (original) => ({ ...(await original<typeof import('@/api/catalogue')>()), ...api }))
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_url: string) => ({ ok: true })) }))
 vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof import('@/platform/router')>()), ...router }))
-const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showNavigationBarLoading: vi.fn(), hideNavigationBarLoading: vi.fn() }))
+const ui = vi.hoisted(() => {
+  const release = vi.fn()
+  return { toast: vi.fn(), showLoading: vi.fn(() => release), release, showNavigationBarLoading: vi.fn(), hideNavigationBarLoading: vi.fn() }
+})
 vi.mock('@/platform/ui', () => ui)
 
 const served = async (k: Keys) => ({ statusCode: 200, data: { Data: pageOf(k), Count: total } })
@@ -57,7 +60,7 @@ describe('the registry lists', () => {
     await open(spec as RegistryListSpec<unknown>)
     expect(api.GetTreeList).toHaveBeenCalledWith({ type }, expect.anything())
     expect(api.GetHiddenTroubleListNoAuth.mock.calls[0][0]).toEqual({ pageSize: 15, page: 1, regionId: '11', name: '', ...source })
-    expect(ui.showLoading).toHaveBeenCalledWith('加载中...', false)
+    expect(ui.showLoading).toHaveBeenCalledWith('加载中...', false, expect.any(String))
   })
 
   it('pages up to the total, then says the end instead of asking', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { LoginExpiredError } from '@/api/http'
 import { setStorageSync } from '@/platform/storage'
 import { setupInPage } from '@/test/mountPage'
 import { useStatTable } from './useStatTable'
@@ -63,7 +64,7 @@ describe('useStatTable', () => {
     ['a body without Data', 0, () => answer({ Message: ['错误'] })],
     ['an error status', 0, () => Promise.resolve({ statusCode: 500, data: { success: false }, config: { url: '', method: 'GET' } })],
     ['no answer', 1, noAnswer],
-    ['an ended login', 1, () => Promise.reject(new Error('401'))],
+    ['an ended login', 1, () => Promise.reject(new LoginExpiredError({ statusCode: 401, config: { url: '', method: 'GET' } }))],
   ])('a pull-down answered with %s leaves %i rows and ends the indicator', async (_, rows, reply) => {
     const { table, pullDown, controls } = open()
     await flushPromises()
@@ -77,7 +78,7 @@ describe('useStatTable', () => {
     expect(table.tableData.value).toHaveLength(0)
   })
 
-  it('shows the answer that came last when loads overlap', async () => {
+  it('drops the answer of a load that a later load has overtaken, however late it comes', async () => {
     let resolveSlow!: (v: unknown) => void
     const slow = { promise: new Promise((r) => (resolveSlow = r)), resolve: (v: unknown) => resolveSlow(v) }
     const { table } = open()
@@ -89,6 +90,7 @@ describe('useStatTable', () => {
     expect(table.tableData.value.map((r) => r.RegionName)).toEqual(['fast'])
     slow.resolve({ statusCode: 200, data: { Data: [{ RegionName: 'slow' }] } })
     await flushPromises()
-    expect(table.tableData.value.map((r) => r.RegionName)).toEqual(['slow'])
+    expect(table.tableData.value.map((r) => r.RegionName)).toEqual(['fast'])
+    expect(operation.mock.calls[1][1].signal.aborted).toBe(true)
   })
 })

@@ -1,6 +1,6 @@
 // The state of a statistics table page: the region filter (tree below the
-// user's region, no counts), the rows of page 1 and the loads. Loads are not
-// serialised: each answer replaces the rows when it comes.
+// user's region, no counts), the rows of page 1 and the loads. Only the
+// latest load's answer counts: one for a filter left meanwhile is dropped.
 import { shallowRef, type Ref } from 'vue'
 import { recordOf, rowsOf } from '@/api/read'
 import type { HttpAnswer, RequestOptions } from '@/api/types'
@@ -30,6 +30,7 @@ export function useStatTable(options: StatTableOptions): StatTable {
   const life = usePageLife()
   const hooks = usePageHooks()
   const tableData = shallowRef<Record<string, unknown>[]>([])
+  const ask = life.asker()
 
   const filter = useRegionFilter({
     // The tree below the user's own region, plain names.
@@ -40,15 +41,10 @@ export function useStatTable(options: StatTableOptions): StatTable {
   filter.tempValue.value = ''
 
   async function load(): Promise<void> {
-    let answer: HttpAnswer
-    try {
-      answer = await options.operation(
-        { page: 1, pageSize: STAT_PAGE_SIZE, regionId: filter.value.value, ...(options.keys?.() ?? {}) },
-        { signal: life.signal },
-      )
-    } catch {
-      return // the login ended or the page closed
-    }
+    const args = { page: 1, pageSize: STAT_PAGE_SIZE, regionId: filter.value.value, ...(options.keys?.() ?? {}) }
+    const got = await ask((signal) => options.operation(args, { signal }))
+    if (!got) return
+    const answer = got.answer
     // No answer at all: the client has said so, the rows stay.
     if (answer.statusCode === undefined && answer.data === undefined) return
     tableData.value = rowsOf(recordOf(answer.data)?.Data)

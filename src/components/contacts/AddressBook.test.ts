@@ -13,7 +13,7 @@ const api = vi.hoisted(() => {
 })
 vi.mock('@/api/catalogue', async (original) => ({ ...(await original<typeof import('@/api/catalogue')>()), GetAddressBookList: api.list, GetUserList: api.list, GetTreeList: api.tree }))
 vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), redirectTo: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(() => () => {}) }))
 
 const { mountPage } = await import('@/test/mountPage')
 const { setStorageSync } = await import('@/platform/storage')

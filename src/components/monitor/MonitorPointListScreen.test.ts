@@ -16,7 +16,7 @@ const mocks = vi.hoisted(() => ({
   navigateTo: vi.fn(async (_url: string, _o?: object) => ({ ok: true })),
 }))
 vi.mock('@/api/catalogue', () => ({ GetMonitorPointList: mocks.GetMonitorPointList, GetRegionList: mocks.GetRegionList, GetRegionModel: mocks.GetRegionModel }))
-vi.mock('@/platform/ui', () => ({ toast: mocks.toast, showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ toast: mocks.toast, showLoading: vi.fn(() => () => {}) }))
 vi.mock('@/platform/router', () => ({ navigateTo: mocks.navigateTo, navigateBack: vi.fn(), redirectTo: vi.fn() }))
 
 const sentBodies = () => mocks.GetMonitorPointList.mock.calls.map((c) => c[0] as Record<string, unknown>)

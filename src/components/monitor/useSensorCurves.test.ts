@@ -12,9 +12,11 @@ const asked: Asked[] = []
 const op = (name: string) => (args: Record<string, unknown>) => new Promise((resolve, reject) => asked.push({ op: name, args, resolve, reject }))
 
 vi.mock('@/api/catalogue', () => ({ default: { DeviceData: op('DeviceData'), RainData: op('RainData'), RealTimeData: op('RealTimeData') } }))
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(() => () => {}) }))
 
 const { useSensorCurves } = await import('./useSensorCurves')
+const { pageLife } = await import('@/platform/pageLife')
+const { createPageHooks } = await import('@/platform/page')
 
 const sensors: SensorRecord[] = [
   { Field: 'L1_GP', DeviceId: 'd', DeviceCode: 'A', No: '1', DEVICENO: 'A', SENSORNO: '-1', TypeName: '位移' },
@@ -26,7 +28,7 @@ const NOW = new Date(2026, 11, 28, 10, 0)
 
 function started() {
   asked.length = 0
-  const c = useSensorCurves(new AbortController().signal)
+  const c = useSensorCurves(pageLife(createPageHooks()))
   c.start(sensors, NOW)
   return c
 }
@@ -78,7 +80,7 @@ describe('the curves of a device page', () => {
     expect(c.shown.value[0].curve.chartData.categories).toHaveLength(3)
   })
 
-  it('lets the answer that comes last decide, with the range it was asked for', async () => {
+  it('drops the answer for a range tapped before the latest one, however late it comes', async () => {
     const c = started()
     asked[0].resolve(answer(1))
     await flushPromises()
@@ -88,8 +90,8 @@ describe('the curves of a device page', () => {
     await flushPromises()
     asked[2].resolve(answer(2))
     await flushPromises()
-    expect(c.shown.value[0].curve).toMatchObject({ isclick: 1 })
-    expect(c.shown.value[0].curve.chartData.categories).toHaveLength(2)
+    expect(c.shown.value[0].curve).toMatchObject({ isclick: 2 })
+    expect(c.shown.value[0].curve.chartData.categories).toHaveLength(3)
   })
 
   it('leaves out a sensor whose request failed', async () => {

@@ -1,10 +1,10 @@
 // The curves of a device page: one per sensor, kept at the sensor's place
 // whatever the order of the answers, each reloaded over the range of the
-// button tapped.
+// button tapped; only a sensor's latest ask counts.
 import { computed, shallowRef, type Ref } from 'vue'
 import catalogue from '@/api/catalogue'
 import { bodyOf, fieldAt } from '@/api/read'
-import { hideLoading, showLoading } from '@/platform/ui'
+import type { Ask, PageLife } from '@/platform/pageLife'
 import type { SensorRecord } from '@/records/monitor'
 import { curveOf, curveRequest, timeRanges, type SensorCurve, type TimeRange } from './curves'
 
@@ -19,10 +19,12 @@ export interface SensorCurves {
   choose(index: number, rangeIndex: number): void
 }
 
-export function useSensorCurves(signal: AbortSignal): SensorCurves {
+export function useSensorCurves(life: Pick<PageLife, 'showLoading' | 'asker'>): SensorCurves {
   const sensors = shallowRef<SensorRecord[]>([])
   const curves = shallowRef<(SensorCurve | null)[]>([])
   let ranges: TimeRange[] = []
+  // One asker per sensor place: a range tapped again drops the answer for the range before.
+  const askers: Ask[] = []
 
   function place(index: number, curve: SensorCurve): void {
     const next = curves.value.slice()
@@ -33,22 +35,19 @@ export function useSensorCurves(signal: AbortSignal): SensorCurves {
   function getChart(start: string, end: string, index: number, rangeIndex = 0): void {
     const sensor = sensors.value[index]
     if (!sensor) return
-    showLoading('加载中...', false)
+    // Up only while the request goes out.
+    const release = life.showLoading('加载中...', false)
     const req = curveRequest(sensor, { start, end })
     if (!req) {
-      hideLoading()
+      release()
       return
     }
-    const asked = catalogue[req.op](req.args, { signal })
-    hideLoading()
-    asked.then(
-      (answer) => {
-        if (req.op === 'DeviceData') hideLoading()
-        const curve = curveOf(sensor, fieldAt(bodyOf(answer), 'ResultData', 'DataList'), rangeIndex)
-        if (curve) place(index, curve)
-      },
-      () => {},
-    )
+    const asked = (askers[index] ??= life.asker())((signal) => catalogue[req.op](req.args, { signal }))
+    release()
+    void asked.then((got) => {
+      const curve = got && curveOf(sensor, fieldAt(bodyOf(got.answer), 'ResultData', 'DataList'), rangeIndex)
+      if (curve) place(index, curve)
+    })
   }
 
   function start(list: SensorRecord[], now = new Date()): void {

@@ -19,7 +19,10 @@ const upload = vi.hoisted(() => ({ sendFile: vi.fn(() => new Promise<never>(() =
 vi.mock('@/common/util/upload/photoUpload', () => upload)
 const router = vi.hoisted(() => ({ redirectTo: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof import('@/platform/router')>()), ...router }))
-const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const ui = vi.hoisted(() => {
+  const release = vi.fn()
+  return { toast: vi.fn(), showLoading: vi.fn(() => release), release }
+})
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), ...ui }))
 
 const ok = <T>(data: T) => Promise.resolve({ statusCode: 200, data, config: { url: '', method: 'GET' } })
@@ -139,11 +142,11 @@ describe('the report forms', () => {
     f.bindDisasPlace(0)
     f.disasPic.value = [photo]
     f.submit()
-    page.hooks.emit('unload')
+    page.close()
     vi.advanceTimersByTime(2000)
     expect(upload.sendFile).not.toHaveBeenCalled()
     expect(router.redirectTo).not.toHaveBeenCalled()
-    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(ui.release).toHaveBeenCalled()
   })
 
   it('on the disaster form take a linked point’s type only when it is a stored code, and reset the type when unlinked', async () => {

@@ -16,7 +16,7 @@ import { chooseLocation, getLocation } from '@/platform/location'
 import { onLoad, onUnload } from '@/platform/page'
 import { usePageLife } from '@/platform/pageLife'
 import { getStoredList } from '@/platform/storage'
-import { hideLoading, showLoading, toast } from '@/platform/ui'
+import { toast } from '@/platform/ui'
 import {
   DEFAULT_DISASTER_TYPE,
   DEFAULT_TREND,
@@ -95,13 +95,9 @@ export function useReportForm(kind: ReportKind) {
   // Load
 
   async function getHiddenTroubleList(regionId: string): Promise<void> {
-    try {
-      const answer = await GetHiddenTroubleList({ regionId, isSubduction: '0' }, opts)
-      const rows = answer.statusCode === 200 ? pagedRows<HazardPointRecord>(answer.data) : null
-      if (rows) hiddenTroubleList.value = rows.map(hazardPointEntry)
-    } catch {
-      // The login ended or the page closed.
-    }
+    const got = await life.ask((signal) => GetHiddenTroubleList({ regionId, isSubduction: '0' }, { signal }))
+    const rows = got?.answer.statusCode === 200 ? pagedRows<HazardPointRecord>(got.answer.data) : null
+    if (rows) hiddenTroubleList.value = rows.map(hazardPointEntry)
   }
 
   onLoad(() => {
@@ -113,10 +109,9 @@ export function useReportForm(kind: ReportKind) {
   onUnload(() => {
     regionLookup++
     if (submitTimer) {
-      // Left while the report waited for its hand-over: the form is discarded with the page.
+      // Left while the report waited for its hand-over: the form is discarded with the page (its indicator goes with it).
       submitTimer()
       submitTimer = null
-      hideLoading()
     }
   })
 
@@ -215,7 +210,7 @@ export function useReportForm(kind: ReportKind) {
   // Submit
 
   function submitRepo(): void {
-    showLoading('提交中...')
+    const release = life.showLoading('提交中...')
     const session = getSession()
     const fixed = {
       upDate: dayjs().format('YYYY-MM-DD HH:mm:ss'),
@@ -249,7 +244,7 @@ export function useReportForm(kind: ReportKind) {
           ? buildDangerReport(values, { Population2: first, Property2: second })
           : buildDisasterReport(values, { DeathPeople: first, ZhiJieSunShi: second }, { disasType: disasType.value, disasTypeInput: disasTypeInput.value })
       void sendFile([...disasPic.value], REPORT_SUBMIT_PATH, record)
-      hideLoading()
+      release()
       void life.redirectTo(SUCCESS_PAGE)
     }, HAND_OVER_DELAY_MS)
   }

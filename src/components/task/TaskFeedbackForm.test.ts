@@ -6,16 +6,19 @@ import { PhotoPicker } from '@/components/PhotoPicker'
 import TaskFeedbackForm from './TaskFeedbackForm.vue'
 import OptionPicker from './OptionPicker.vue'
 
-const platform = vi.hoisted(() => ({
-  networkType: 'wifi' as string,
-  getLocation: vi.fn(async () => ({ longitude: 112.93851, latitude: 28.2286 })),
-  sendFile: vi.fn((_photos: unknown[], _path: string, _report: object) => new Promise<never>(() => {})),
-  redirectTo: vi.fn(async () => ({ ok: true })),
-  toast: vi.fn(async () => {}),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  handleLocationFailure: vi.fn(async () => {}),
-}))
+const platform = vi.hoisted(() => {
+  const release = vi.fn()
+  return {
+    networkType: 'wifi' as string,
+    getLocation: vi.fn(async () => ({ longitude: 112.93851, latitude: 28.2286 })),
+    sendFile: vi.fn((_photos: unknown[], _path: string, _report: object) => new Promise<never>(() => {})),
+    redirectTo: vi.fn(async () => ({ ok: true })),
+    toast: vi.fn(async () => {}),
+    showLoading: vi.fn(() => release),
+    release,
+    handleLocationFailure: vi.fn(async () => {}),
+  }
+})
 vi.mock('@/platform/network', async (original) => ({
   ...(await original<typeof import('@/platform/network')>()),
   getNetworkType: async () => ({ networkType: platform.networkType }),
@@ -23,7 +26,7 @@ vi.mock('@/platform/network', async (original) => ({
 vi.mock('@/platform/location', () => ({ getLocation: platform.getLocation }))
 vi.mock('@/common/util/upload/taskUpload', () => ({ sendFile: platform.sendFile }))
 vi.mock('@/platform/router', () => ({ redirectTo: platform.redirectTo, navigateBack: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ toast: platform.toast, showLoading: platform.showLoading, hideLoading: platform.hideLoading }))
+vi.mock('@/platform/ui', () => ({ toast: platform.toast, showLoading: platform.showLoading }))
 vi.mock('@/common/util/checkPermission', () => ({ handleLocationFailure: platform.handleLocationFailure }))
 
 const PHOTO = { name: 'a.png', extname: 'png', url: 'blob:a' }
@@ -80,7 +83,7 @@ describe('the feedback form', () => {
     await form('patrol', steps)
     expect(platform.sendFile).toHaveBeenCalledWith([PHOTO], '/api/_TaskPatrol/ExecuteTask', expect.objectContaining(expected))
     expect(platform.redirectTo).toHaveBeenCalledWith('/pages/reportSuccess/reportSuccess?navTitle=' + encodeURIComponent('巡排查任务'), expect.anything())
-    expect(platform.hideLoading).toHaveBeenCalled()
+    expect(platform.release).toHaveBeenCalled()
   })
 
   it('sends the patrol and urgent reports with their own fields, in order', async () => {
@@ -117,7 +120,7 @@ describe('the feedback form', () => {
   ])('takes the position first, then refuses %s', async (_, steps, text) => {
     await form('patrol', steps)
     expect(platform.getLocation).toHaveBeenCalledTimes(1)
-    expect(platform.showLoading).toHaveBeenCalledWith('提交中...', true)
+    expect(platform.showLoading).toHaveBeenCalledWith('提交中...', true, expect.any(String))
     expect(platform.toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
     expect(platform.sendFile).not.toHaveBeenCalled()
     expect(platform.redirectTo).not.toHaveBeenCalled()

@@ -13,13 +13,7 @@ const api = vi.hoisted(() => ({
 vi.mock('@/api/catalogue', async (original) => ({ ...(await original<typeof import('@/api/catalogue')>()), ...api }))
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_url: string) => ({ ok: true })) }))
 vi.mock('@/platform/router', () => router)
-const ui = vi.hoisted(() => ({
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showNavigationBarLoading: vi.fn(),
-  hideNavigationBarLoading: vi.fn(),
-}))
+const ui = await vi.hoisted(async () => (await import('@/test/uiMock')).uiMock())
 vi.mock('@/platform/ui', () => ui)
 
 const calls = (fn: typeof api.GetPatrolTaskList) => fn.mock.calls.map(([k]) => `${k.status}:${k.page}:${k.name}`)
@@ -71,8 +65,8 @@ describe('the task lists', () => {
 
   it('shows "加载中..." on the urgent list until the first answer, and opens the urgent detail', async () => {
     const page = await list('urgent')
-    expect(ui.showLoading).toHaveBeenCalledWith('加载中...', false)
-    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(ui.showLoading).toHaveBeenCalledWith('加载中...', false, expect.any(String))
+    expect(ui.release).toHaveBeenCalled()
     expect(page.wrapper.find('.list-card__title').text()).toBe('灾害点名称:任务0')
     expect(page.wrapper.find('.task-card__warn').attributes('src')).toBe('/static/img/jinggao.png')
     await page.wrapper.find('.list-card').trigger('click')

@@ -9,7 +9,10 @@ import TaskIssueForm from './TaskIssueForm.vue'
 
 const api = vi.hoisted(() => ({ GetTreeList: vi.fn(), AddPatrolTaskByAppUser: vi.fn(), AddUrgencyTaskByAppUser: vi.fn() }))
 vi.mock('@/api/catalogue', () => api)
-const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const ui = vi.hoisted(() => {
+  const release = vi.fn()
+  return { toast: vi.fn(), showLoading: vi.fn(() => release), release }
+})
 vi.mock('@/platform/ui', () => ui)
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/platform/router', () => router)
@@ -157,7 +160,7 @@ describe('TaskIssueForm', () => {
     await flushPromises()
     await f.fill()
     await f.submit()
-    expect(ui.showLoading).toHaveBeenCalledWith('提交中', false)
+    expect(ui.showLoading).toHaveBeenCalledWith('提交中', false, expect.any(String))
     expect(api.AddPatrolTaskByAppUser.mock.calls[0][0]).toMatchObject({
       RegionId: '11',
       TaskGridType: '隐患点',
@@ -197,7 +200,7 @@ describe('TaskIssueForm', () => {
     await flushPromises()
     await f.fill()
     await f.submit()
-    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(ui.release).toHaveBeenCalled()
     expect(ui.toast).toHaveBeenLastCalledWith(toastArgs)
     expect(router.redirectTo).not.toHaveBeenCalled()
     expect(f.value('请填写任务名称')).toBe('巡查')
@@ -218,7 +221,7 @@ describe('TaskIssueForm', () => {
     ui.toast.mockReset()
     await f.submit()
     expect(ui.toast).not.toHaveBeenCalled()
-    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(ui.release).toHaveBeenCalled()
   })
 
 })

@@ -6,7 +6,7 @@ import { nextTick, reactive, ref, type Ref } from 'vue'
 import { emitPickerEvent } from '@/common/util/pickerEvents'
 import { onLoad } from '@/platform/page'
 import { usePageLife } from '@/platform/pageLife'
-import { hideLoading, showLoading, toast } from '@/platform/ui'
+import { toast } from '@/platform/ui'
 import { emptyPickedTarget, type PickedTarget, type SelectAllFlag, type TargetPickerRow } from '@/records/taskIssue'
 import type { TargetPickerConfig, TargetPage } from './types'
 
@@ -171,12 +171,12 @@ export function useTargetPicker(config: TargetPickerConfig): TargetPicker {
     const mine = pickSeq
     // Waiting for the pick's record under the indicator, which also keeps a new pick out meanwhile.
     const waiting = pickPending
-    if (waiting) showLoading('加载中...', true)
+    const release = waiting ? life.showLoading('加载中...', true) : null
     let ok: boolean
     try {
       ok = await pickRecord
     } finally {
-      if (waiting) hideLoading()
+      release?.()
       confirming = false
     }
     if (!life.alive() || mine !== pickSeq) return

@@ -23,13 +23,10 @@ export function useDutyDetail<R extends object>(
   const record = shallowRef<DutyShown<R> | null>(null)
 
   onLoad(async (query) => {
-    try {
-      const body = await ask(query.id ?? '', life.signal)
-      if (body === undefined) return
-      record.value = { ...recordOf<R>(fieldAt(body, part)), regionName: fieldText(fieldAt(body, 'Region', 'RegionName')) } as DutyShown<R>
-    } catch {
-      // the page closed or the login ended
-    }
+    const got = await life.ask((signal) => ask(query.id ?? '', signal))
+    const body = got?.answer
+    if (body === undefined) return
+    record.value = { ...recordOf<R>(fieldAt(body, part)), regionName: fieldText(fieldAt(body, 'Region', 'RegionName')) } as DutyShown<R>
   })
 
   return computed((): DetailSection[] => [{ rows: detailRows(record.value, fields) }])

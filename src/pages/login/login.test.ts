@@ -4,17 +4,17 @@ import { createPinia } from 'pinia'
 import Login from './login.vue'
 import { createPageHooks, PAGE_HOOKS, type PageHooks } from '@/platform/page'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading, toast } from '@/platform/ui'
+import { showLoading, toast } from '@/platform/ui'
 import { openURL } from '@/platform/runtime'
 import { navigateTo } from '@/platform/router'
 import { LoginSMSCode, userLogin } from '@/api/account'
 import { completeSignIn } from '@/common/util/signIn'
 import { getClientId } from '@/platform/push'
 
+const release = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/ui', () => ({
   toast: vi.fn(() => Promise.resolve()),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
+  showLoading: vi.fn(() => release),
 }))
 vi.mock('@/platform/push', () => ({ getClientId: vi.fn(() => 'cid-1') }))
 vi.mock('@/platform/runtime', () => ({ getRuntimeInfo: () => ({ os: 'android', vendor: 'Acme', version: '' }), openURL: vi.fn() }))
@@ -82,7 +82,7 @@ describe('sign-in page', () => {
     await chooseMode(mode)
     await fill(values)
     await signIn()
-    expect(showLoading).toHaveBeenCalledWith('登录中...', true)
+    expect(showLoading).toHaveBeenCalledWith('登录中...', true, expect.any(String))
     expect(toasts()).toEqual([message])
     expect(getStorageSync('cid')).toBe('cid-1')
     expect(userLogin).not.toHaveBeenCalled()
@@ -109,7 +109,7 @@ describe('sign-in page', () => {
     await fill({ account: '13800000001', password: 'Passw0rd!' })
     await signIn()
     expect(userLogin).toHaveBeenCalledWith({ account: '13800000001', password: 'Passw0rd!', Cid: 'cid-1', Vendor: 'Acme', Version: '24.08.0202' })
-    expect(hideLoading).toHaveBeenCalled()
+    expect(release).toHaveBeenCalled()
     expect(completeSignIn).toHaveBeenLastCalledWith({ access_token: 'a', refresh_token: 'r' })
 
     await chooseMode(1)
@@ -140,7 +140,7 @@ describe('sign-in page', () => {
     await agree()
     await fill({ account: '13800000001', password: 'x' })
     await signIn()
-    expect(hideLoading).toHaveBeenCalled()
+    expect(release).toHaveBeenCalled()
     expect(toasts()).toEqual(expected)
     expect(completeSignIn).not.toHaveBeenCalled()
   })

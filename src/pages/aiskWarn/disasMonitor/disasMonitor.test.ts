@@ -10,7 +10,10 @@ const api = vi.hoisted(() => ({
   GetAlarNoticeList: vi.fn(async (k: Keys) => pageOf(k)),
 }))
 vi.mock('@/api/catalogue', async (original) => ({ ...(await original<typeof import('@/api/catalogue')>()), ...api }))
-const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showNavigationBarLoading: vi.fn(), hideNavigationBarLoading: vi.fn() }))
+const ui = vi.hoisted(() => {
+  const release = vi.fn()
+  return { toast: vi.fn(), showLoading: vi.fn(() => release), release, showNavigationBarLoading: vi.fn(), hideNavigationBarLoading: vi.fn() }
+})
 vi.mock('@/platform/ui', () => ui)
 
 const asked = (fn: typeof api.GetAlarmList) => fn.mock.calls.map(([k]) => `${k.Page}:${k.Title}`)

@@ -18,7 +18,10 @@ vi.mock('@/api/catalogue', async (original) => ({
 }))
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), redirectTo: vi.fn(async () => ({ ok: true })) }))
 vi.mock('@/platform/router', () => router)
-const ui = vi.hoisted(() => ({ toast: vi.fn(async () => {}), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const ui = vi.hoisted(() => {
+  const release = vi.fn()
+  return { toast: vi.fn(async () => {}), showLoading: vi.fn(() => release), release }
+})
 vi.mock('@/platform/ui', () => ui)
 
 const { mountPage } = await import('@/test/mountPage')
@@ -67,7 +70,7 @@ describe('the evacuation report form', () => {
     await confirm()
     expect(wrapper.text()).toContain('请填写派出人员信息')
     expect(api.AddPersonnelEvacuation).not.toHaveBeenCalled()
-    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(ui.release).toHaveBeenCalled()
     await fill(['00', ...FILLED.slice(1)])
     await vi.advanceTimersByTimeAsync(2000)
     await confirm()

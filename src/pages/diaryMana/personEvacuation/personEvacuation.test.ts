@@ -9,7 +9,10 @@ const api = vi.hoisted(() => ({
 vi.mock('@/api/catalogue', async (original) => ({ ...(await original<typeof import('@/api/catalogue')>()), ...api }))
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ ok: true })), navigateBack: vi.fn(), redirectTo: vi.fn() }))
 vi.mock('@/platform/router', () => router)
-const ui = vi.hoisted(() => ({ toast: vi.fn(async () => {}), showLoading: vi.fn(), hideLoading: vi.fn(), showNavigationBarLoading: vi.fn(), hideNavigationBarLoading: vi.fn() }))
+const ui = vi.hoisted(() => {
+  const release = vi.fn()
+  return { toast: vi.fn(async () => {}), showLoading: vi.fn(() => release), release, showNavigationBarLoading: vi.fn(), hideNavigationBarLoading: vi.fn() }
+})
 vi.mock('@/platform/ui', () => ui)
 
 const { mountPage } = await import('@/test/mountPage')

@@ -12,7 +12,10 @@ const api = vi.hoisted(() => {
 vi.mock('@/api/catalogue', async (original) => ({ ...(await original<typeof import('@/api/catalogue')>()), GetDisasDisposeList: api.GetDisasDisposeList }))
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_url: string) => ({ ok: true })) }))
 vi.mock('@/platform/router', () => router)
-const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showNavigationBarLoading: vi.fn(), hideNavigationBarLoading: vi.fn() }))
+const ui = vi.hoisted(() => {
+  const release = vi.fn()
+  return { toast: vi.fn(), showLoading: vi.fn(() => release), release, showNavigationBarLoading: vi.fn(), hideNavigationBarLoading: vi.fn() }
+})
 vi.mock('@/platform/ui', () => ui)
 
 const { mountPage } = await import('@/test/mountPage')
@@ -56,12 +59,12 @@ describe('the review lists', () => {
   it('ask the three states together and close the indicator on the reported list’s answer alone', async () => {
     const { titles, wrapper } = await openList()
     expect(api.pending.map((p) => p.args)).toEqual([0, 1, 2].map((status) => ({ disasterDangerType: '', disasterType: '', regionId: '1101', page: 1, pageSize: 20, status })))
-    expect(ui.showLoading).toHaveBeenCalledWith('加载中...', false)
+    expect(ui.showLoading).toHaveBeenCalledWith('加载中...', false, expect.any(String))
     await reply(2)
-    expect(ui.hideLoading).not.toHaveBeenCalled()
+    expect(ui.release).not.toHaveBeenCalled()
     // A failed reported list still closes the indicator and shows its empty text.
     await reply(0, answer(undefined, undefined))
-    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(ui.release).toHaveBeenCalledTimes(1)
     await reply(1)
     expect(titles()).toEqual([])
     expect(wrapper.find('.paged-list__empty').text()).toBe('暂无待审核任务')

@@ -7,7 +7,10 @@ const upload = vi.hoisted(() => ({ sendFileAndWait: vi.fn(async (..._args: unkno
 vi.mock('@/common/util/upload/batchPhotoUpload', () => upload)
 const router = vi.hoisted(() => ({ redirectTo: vi.fn(async (_url: string) => ({ ok: true })) }))
 vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof import('@/platform/router')>()), ...router }))
-const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const ui = vi.hoisted(() => {
+  const release = vi.fn()
+  return { toast: vi.fn(), showLoading: vi.fn(() => release), release }
+})
 vi.mock('@/platform/ui', () => ui)
 
 const addr = (id: string) => 'http://h/api/_file/GetFile/' + id
@@ -34,7 +37,7 @@ describe('the warning-sign photo form', () => {
     const page = await open({ id: 'ra-1', fqbm: 'QL-1', WarningImagesId: JSON.stringify([addr('a'), addr('b')]) })
     expect(page.wrapper.find('.own-nav__title').text()).toBe('QL-1')
     await submit(page)
-    expect(ui.showLoading).toHaveBeenCalledWith('提交中...', true)
+    expect(ui.showLoading).toHaveBeenCalledWith('提交中...', true, expect.any(String))
     const [photos, path, id] = upload.sendFileAndWait.mock.calls[0]
     expect([(photos as { url: string }[]).map((p) => p.url), path, id]).toEqual([[addr('a'), addr('b')], '/api/_Region/AddWarningImages', 'ra-1'])
     expect(router.redirectTo.mock.calls[0][0]).toBe('/pages/reportSuccess/reportSuccess?navTitle=QL-1')
@@ -56,7 +59,7 @@ describe('the warning-sign photo form', () => {
     await submit(page)
     expect(upload.sendFileAndWait).not.toHaveBeenCalled()
     expect(ui.toast).toHaveBeenCalledWith({ title: '请至少上传两张图片', icon: 'none' })
-    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(ui.release).toHaveBeenCalled()
   })
 
   it('ignores a second tap within two seconds', async () => {

@@ -5,7 +5,10 @@ import Page from './hiddenPointDetail.vue'
 
 const api = vi.hoisted(() => ({ GetHiddenTroubleModel: vi.fn(), GetRegionModel: vi.fn() }))
 vi.mock('@/api/catalogue', async (original) => ({ ...(await original<typeof import('@/api/catalogue')>()), ...api }))
-const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const ui = vi.hoisted(() => {
+  const release = vi.fn()
+  return { toast: vi.fn(), showLoading: vi.fn(() => release), release }
+})
 vi.mock('@/platform/ui', () => ui)
 
 const POINT = { statusCode: 200, data: { success: true, data: { RegionId: '110101', DisasterPointName: '枫林村后山滑坡', DcType: '详查' } } }
@@ -30,7 +33,7 @@ describe('the hazard point detail', () => {
     expect(api.GetRegionModel.mock.calls[0][0]).toEqual({ id: '110101' })
     expect(page.wrapper.findAll('.van-collapse-item')).toHaveLength(14)
     expect(page.wrapper.text()).toContain('行政区划:青岚镇枫林村')
-    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(ui.release).toHaveBeenCalled()
   })
 
   it.each([
@@ -45,7 +48,7 @@ describe('the hazard point detail', () => {
     const page = await open(query)
     expect(page.wrapper.findAll('.van-collapse-item')).toHaveLength(count)
     if (!('id' in query)) expect(api.GetHiddenTroubleModel).not.toHaveBeenCalled()
-    else expect(ui.hideLoading).toHaveBeenCalled()
+    else expect(ui.release).toHaveBeenCalled()
     expect(page.wrapper.text()).not.toMatch(/undefined|NaN|null/)
   })
 })

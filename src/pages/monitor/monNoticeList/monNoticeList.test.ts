@@ -14,7 +14,7 @@ const mocks = vi.hoisted(() => ({
   })),
 }))
 vi.mock('@/api/catalogue', () => mocks)
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(() => () => {}) }))
 
 const bodies = () => mocks.GetMonitorWaringResultForManagement.mock.calls.map((c) => c[0] as Record<string, unknown>)
 

@@ -11,7 +11,10 @@ const api = vi.hoisted(() => ({
   MessageReadAll: vi.fn(async (): Promise<Answer> => ({})),
 }))
 vi.mock('@/api/catalogue', async (original) => ({ ...(await original<typeof import('@/api/catalogue')>()), ...api }))
-const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const ui = vi.hoisted(() => {
+  const release = vi.fn()
+  return { toast: vi.fn(), showLoading: vi.fn(() => release), release }
+})
 vi.mock('@/platform/ui', () => ui)
 
 const page1 = (...rows: object[]): Answer => ({ statusCode: 200, data: { Data: rows } })
@@ -38,7 +41,7 @@ describe('the message list', () => {
   it('asks the crossed kind of each tab, with a blocking indicator', async () => {
     const { page } = await open(page1(unread))
     expect(api.GetAppMessageQXY).toHaveBeenLastCalledWith({ messagetype: '风险预警', page: 1, pageSize: 15 }, expect.anything())
-    expect(ui.showLoading).toHaveBeenCalledWith('加载中...', true)
+    expect(ui.showLoading).toHaveBeenCalledWith('加载中...', true, expect.any(String))
     page.reachBottom()
     await flushPromises()
     expect(api.GetAppMessageQXY).toHaveBeenLastCalledWith({ messagetype: '风险预警', page: 2, pageSize: 15 }, expect.anything())
@@ -51,7 +54,7 @@ describe('the message list', () => {
     await flushPromises()
     expect(rows()).toHaveLength(1)
     expect(toasts()).toEqual(['数据获取失败'])
-    expect(ui.hideLoading).toHaveBeenCalledTimes(2)
+    expect(ui.release).toHaveBeenCalledTimes(2)
   })
 
   it('a pull-down that brings nothing leaves the area blank; the indicator stops after 800 ms', async () => {

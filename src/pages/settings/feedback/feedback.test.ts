@@ -5,7 +5,10 @@ const upload = vi.hoisted(() => ({ sendFile: vi.fn((..._a: unknown[]) => new Pro
 vi.mock('@/common/util/upload/photoUpload', () => upload)
 const router = vi.hoisted(() => ({ redirectTo: vi.fn(async (_u: string, _o?: object) => ({ ok: true })), navigateTo: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/platform/router', () => router)
-const ui = vi.hoisted(() => ({ toast: vi.fn(async () => {}), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const ui = vi.hoisted(() => {
+  const release = vi.fn()
+  return { toast: vi.fn(async () => {}), showLoading: vi.fn(() => release), release }
+})
 vi.mock('@/platform/ui', () => ui)
 
 const { mountPage } = await import('@/test/mountPage')
@@ -54,7 +57,7 @@ describe('feedback form', () => {
     expect(ui.toast).not.toHaveBeenCalled()
     vi.advanceTimersByTime(500)
     expect(ui.toast).toHaveBeenCalledWith({ title: '请输入问题标题', icon: 'none' })
-    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(ui.release).toHaveBeenCalled()
     await flushPromises()
     // Every failed field is marked, not only the one the message names.
     expect(page.wrapper.findAll('.van-field--error').map((f) => f.find('input, textarea').attributes('name'))).toEqual(['feedTitle', 'feedDetail'])

@@ -4,7 +4,10 @@ import { flushPromises } from '@vue/test-utils'
 type Answer = { statusCode?: number; data?: unknown }
 const api = vi.hoisted(() => ({ GetCheckInList: vi.fn(async (_d: object, _o?: object): Promise<Answer> => ({})) }))
 vi.mock('@/api/catalogue', async (orig) => ({ ...(await orig<typeof import('@/api/catalogue')>()), ...api }))
-const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), toast: vi.fn() }))
+const ui = vi.hoisted(() => {
+  const release = vi.fn()
+  return { showLoading: vi.fn(() => release), release, toast: vi.fn() }
+})
 vi.mock('@/platform/ui', () => ui)
 const router = vi.hoisted(() => ({ navigateBack: vi.fn(async (_o?: object) => ({ ok: true })), navigateTo: vi.fn(), redirectTo: vi.fn() }))
 vi.mock('@/platform/router', () => router)
@@ -30,8 +33,8 @@ describe('check-in page', () => {
     page.open()
     await flushPromises()
     expect(api.GetCheckInList).toHaveBeenCalledWith({ begin: '2024-2-01', end: '2024-2-29' }, expect.anything())
-    expect(ui.showLoading).toHaveBeenCalledWith('加载中...', false)
-    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(ui.showLoading).toHaveBeenCalledWith('加载中...', false, expect.any(String))
+    expect(ui.release).toHaveBeenCalledTimes(1)
     expect((page.wrapper.find('.signin__calendar').element as HTMLElement).style.display !== 'none').toBe(shown)
   })
 

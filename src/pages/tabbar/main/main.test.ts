@@ -34,12 +34,15 @@ vi.mock('@/api/account', () => ({ getUserInfo: h.op('getUserInfo') }))
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_u: string) => ({ ok: true })), reLaunch: vi.fn(async (_u: string) => ({ ok: true })), hideTabBar: vi.fn(), showTabBar: vi.fn() }))
 vi.mock('@/platform/router', () => router)
 
-const ui = vi.hoisted(() => ({
-  toast: vi.fn(async (_o: unknown) => undefined),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async (_o: unknown) => ({ confirm: true, cancel: false })),
-}))
+const ui = vi.hoisted(() => {
+  const release = vi.fn()
+  return {
+    toast: vi.fn(async (_o: unknown) => undefined),
+    showLoading: vi.fn(() => release),
+    release,
+    showModal: vi.fn(async (_o: unknown) => ({ confirm: true, cancel: false })),
+  }
+})
 vi.mock('@/platform/ui', () => ui)
 
 const downloads = vi.hoisted(() => ({ urls: [] as string[] }))
@@ -113,7 +116,7 @@ describe('show rule', () => {
     mountHome()
     await flush()
     // The indicator has no text and no mask: the tab bar stays usable while the answer is slow.
-    expect(ui.showLoading).toHaveBeenCalledWith('', false)
+    expect(ui.showLoading).toHaveBeenCalledWith('', false, expect.any(String))
     expect(router.reLaunch).toHaveBeenCalledWith('/pages/login/login')
     await vi.advanceTimersByTimeAsync(199)
     expect(ui.toast).not.toHaveBeenCalled()
@@ -141,7 +144,7 @@ describe('show rule', () => {
     answer('getUserInfo', ans as () => Answer)
     mountHome()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(ui.release).toHaveBeenCalled()
     expect(router.reLaunch).not.toHaveBeenCalled()
     // Only what the page's load sent.
     expect(h.log).toEqual(['GetAuthorityInfo:菜单', 'GetAuthorityInfo:按钮', 'getUserInfo'])
@@ -151,7 +154,7 @@ describe('show rule', () => {
     mountHome()
     await flush()
     expect(h.log).toEqual(['GetAuthorityInfo:菜单', 'GetAuthorityInfo:按钮', 'getUserInfo', 'GetAppUpdateList'])
-    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(ui.release).toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(499)
     expect(h.log).not.toContain('GetAlarNoticeList')
     await vi.advanceTimersByTimeAsync(1)

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { LoginExpiredError } from '@/api/http'
 import type { HttpAnswer } from '@/api/types'
 
 const api = vi.hoisted(() => ({ GetFrameWorkUserTempList: vi.fn<(a: object) => Promise<HttpAnswer<unknown>>>() }))
@@ -69,8 +70,8 @@ describe('menu tab', () => {
     expect(labels(page).includes('市级视频设备')).toBe(!hidden)
   })
 
-  it('keeps the item when the list request fails', async () => {
-    api.GetFrameWorkUserTempList.mockRejectedValue(new Error('expired'))
+  it('keeps the item when the login ends during the list request', async () => {
+    api.GetFrameWorkUserTempList.mockRejectedValue(new LoginExpiredError({ statusCode: 401, config: { url: '', method: 'GET' } }))
     const page = mountPage(SecTab)
     page.open()
     await flush()
