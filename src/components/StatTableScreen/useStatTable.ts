@@ -34,10 +34,9 @@ export function useStatTable(options: StatTableOptions): StatTable {
   const filter = useRegionFilter({
     // The tree below the user's own region, plain names.
     extraKeys: () => ({ parentId: getSession()?.RegionId ?? '' }),
+    untappedClose: 'nothing',
     onApply: () => void reload(),
   })
-  // Closing the picker does nothing until a node has been tapped.
-  filter.tempValue.value = ''
 
   async function load(): Promise<void> {
     let answer: HttpAnswer

@@ -13,6 +13,7 @@ const ui = vi.hoisted(() => ({ toast: vi.fn(async () => {}), showLoading: vi.fn(
 vi.mock('@/platform/ui', () => ui)
 
 const { mountPage } = await import('@/test/mountPage')
+const { closeRegionPicker } = await import('@/test/regionPicker')
 const { setStorageSync } = await import('@/platform/storage')
 const { clock } = await import('@/components/evacuation/clock')
 const { default: PersonEvacuation } = await import('./personEvacuation.vue')
@@ -76,5 +77,19 @@ describe('the evacuation list', () => {
     await flushPromises()
     expect(ui.toast).toHaveBeenCalledWith({ title: '接口错误', icon: 'fail' })
     expect(wrapper.text()).toContain('暂无内容')
+  })
+
+  it('a close of the region picker before any tap asks nothing; after a tap each close applies it 500 ms later', async () => {
+    vi.useFakeTimers()
+    api.GetTreeList.mockResolvedValueOnce({ statusCode: 200, data: [{ label: '青岚县', value: '11', children: [] }], config: { url: '', method: 'GET' } })
+    const { wrapper } = await openList('市级')
+    const asked = () => api.GetEvacuationList.mock.calls.map((c) => c[0].regionId)
+    await closeRegionPicker(wrapper)
+    expect(asked()).toEqual(['1101'])
+    await closeRegionPicker(wrapper, '青岚县')
+    expect(asked()).toEqual(['1101', '11'])
+    await closeRegionPicker(wrapper)
+    expect(asked()).toEqual(['1101', '11', '11'])
+    vi.useRealTimers()
   })
 })
