@@ -4,7 +4,7 @@ import type { HttpAnswer } from '@/api/types'
 
 const api = vi.hoisted(() => ({
   GetEvacuationList: vi.fn(),
-  GetTreeList: vi.fn(async () => ({ statusCode: 200, data: [], config: { url: '', method: 'GET' } })),
+  GetTreeList: vi.fn(async () => ({ statusCode: 200, data: [] as unknown[], config: { url: '', method: 'GET' } })),
 }))
 vi.mock('@/api/catalogue', async (original) => ({ ...(await original<typeof import('@/api/catalogue')>()), ...api }))
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ ok: true })), navigateBack: vi.fn(), redirectTo: vi.fn() }))
