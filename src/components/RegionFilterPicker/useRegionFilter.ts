@@ -33,8 +33,8 @@ export interface RegionFilterOptions {
    * `nothing` remembers no node until the first tap, so it changes nothing.
    */
   untappedClose?: 'reapply' | 'nothing'
-  /** Runs when a region applies: the page restarts its list. */
-  onApply: (value: string) => void
+  /** Runs when a region applies: a list page restarts its list (a form reads `value` when it sends). */
+  onApply?: (value: string) => void
 }
 
 export interface RegionFilter {
@@ -98,7 +98,7 @@ export function useRegionFilter(options: RegionFilterOptions): RegionFilter {
     if (!tempValue.value) return
     const apply = () => {
       value.value = tempValue.value
-      onApply(value.value)
+      onApply?.(value.value)
     }
     if (delayMs > 0) life.setTimeout(apply, delayMs)
     else apply()
