@@ -14,12 +14,22 @@ export interface FieldSpec<R> {
   block?: boolean
   /** The row is shown only when this says so. */
   show?: (record: R) => boolean
+  /** A second label and value beside the first, shown when its own `show` allows. */
+  second?: FieldSpec<R>
 }
+
+/** A place among the rows for the page's own content (pictures), drawn by the slot of that name. */
+export interface SlotSpec<R> {
+  slot: string
+  show?: (record: R) => boolean
+}
+
+export type RowSpec<R> = FieldSpec<R> | SlotSpec<R>
 
 /** A titled group of rows. */
 export interface SectionSpec<R> {
   title?: string
-  fields: FieldSpec<R>[]
+  fields: RowSpec<R>[]
 }
 
 /** A label and its value as text. */
@@ -36,6 +46,8 @@ export interface DetailRow extends DetailCell {
   block?: boolean
   /** A second label and value, shown beside the first on the same row. */
   second?: DetailCell
+  /** The row is the page's own content: the slot of this name draws it. */
+  slot?: string
 }
 
 export interface DetailSection {
