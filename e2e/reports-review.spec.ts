@@ -58,7 +58,7 @@ test.describe('the review lists', () => {
     await expect(detail).toContainText('联系电话:13800000004')
     await expect(detail).not.toContainText('市处理人:')
     await expect(detail).not.toContainText('处理时间:')
-    await detail.locator('.detail-item', { hasText: '县审核人' }).locator('xpath=following-sibling::*[1]').getByRole('button', { name: '拨打电话' }).click()
+    await detail.locator('.detail-row', { hasText: '县审核人' }).locator('xpath=following-sibling::*[1]').getByRole('button', { name: '拨打电话' }).click()
     expect(await page.evaluate(() => window.__platform.phone.dialled)).toEqual(['13800000004'])
 
     // Back: the same tab and filters, page 1 again.
@@ -208,7 +208,7 @@ test.describe('own reports', () => {
     await expect(detail).toContainText('监测员:陈秀兰')
     await expect(detail).not.toContainText('灾害类型:')
     await expect(detail).not.toContainText('核查时间:')
-    await expect(detail.locator('.detail-item', { hasText: '联系电话' }).locator('.detail-item__value')).toHaveCSS('color', 'rgb(157, 2, 2)')
+    await expect(detail.locator('.detail-row', { hasText: '联系电话' }).locator('.detail-row__value')).toHaveCSS('color', 'rgb(157, 2, 2)')
   })
 
   test('of the city user: a state outside the three comes first, and a nearly empty record shows blanks', async ({ page, standIn: _reset }) => {

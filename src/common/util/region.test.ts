@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { getRegionAllName, type RegionLineage } from './region'
+import { describe, expect, it, vi } from 'vitest'
+import { getRegionAllName, regionFullName, type RegionLineage } from './region'
+
+const api = vi.hoisted(() => ({ GetRegionModel: vi.fn() }))
+vi.mock('@/api/catalogue', () => api)
 
 const city = { RegionName: '栖川市', RegionLevel: 'shi', RegionCode: '1' }
 const county = { RegionName: '青石县', RegionLevel: 'xian', RegionCode: '11' }
@@ -17,5 +20,20 @@ describe('getRegionAllName', () => {
     ['no lineage', null, ''],
   ])('%s', (_case, lineage, name) => {
     expect(getRegionAllName(lineage)).toBe(name)
+  })
+})
+
+describe('regionFullName', () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a lineage', async () => ({ statusCode: 200, data: { data: village, parent: town, superior: county } }), '栖川市青石县白水镇柳溪村'],
+    ['levels that are no records', async () => ({ statusCode: 200, data: { data: village, parent: '白水镇', superior: 7 } }), '柳溪村'],
+    ['a refusal', async () => ({ statusCode: 500, data: { data: village } }), ''],
+    ['a body that is no record', async () => ({ statusCode: 200, data: '柳溪村' }), ''],
+    ['no answer', async () => ({}), ''],
+    ['a closed page', async () => Promise.reject(new DOMException('aborted', 'AbortError')), ''],
+  ])('%s', async (_case, reply, name) => {
+    api.GetRegionModel.mockImplementationOnce(reply)
+    expect(await regionFullName('1111')).toBe(name)
+    expect(api.GetRegionModel).toHaveBeenLastCalledWith({ id: '1111' }, undefined)
   })
 })

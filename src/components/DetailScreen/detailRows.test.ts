@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { detailRows, detailSections } from './detailRows'
-import type { FieldSpec } from './types'
+import type { FieldSpec, RowSpec } from './types'
 
 interface Rec {
   Name?: string | null
@@ -40,5 +40,24 @@ describe('detail rows from a table of fields', () => {
 
   it('sections keep their titles', () => {
     expect(detailSections({ Name: 'x' }, [{ title: '基本信息', fields: fields.slice(0, 1) }])).toEqual([{ title: '基本信息', rows: [{ label: '名称:', text: 'x' }] }])
+  })
+
+  it('puts a second value beside the first, and a slot where the table names one', () => {
+    const table: RowSpec<Rec>[] = [
+      { label: '名称:', value: 'Name', second: { label: '数量:', value: 'Count', show: (r) => r.Count !== undefined } },
+      { slot: 'photos', show: (r) => !!r.Level },
+      { label: '电话:', value: 'Tel' },
+    ]
+    expect(detailRows<Rec>({ Name: '甲', Count: 2, Level: 'xian' }, table)).toEqual([
+      { label: '名称:', text: '甲', second: { label: '数量:', text: '2' } },
+      { label: '', text: '', slot: 'photos' },
+      { label: '电话:', text: '' },
+    ])
+    expect(detailRows<Rec>({ Name: '甲' }, table).map((r) => [r.label, r.second?.label])).toEqual([['名称:', undefined], ['电话:', undefined]])
+  })
+
+  it('leaves fallbacks out until a record has come, when told', () => {
+    expect(detailRows(null, fields, { blankWithoutRecord: true }).map((r) => r.text)).toEqual(['', '', '', ''])
+    expect(detailRows({}, fields, { blankWithoutRecord: true })[1].text).toBe('暂无')
   })
 })

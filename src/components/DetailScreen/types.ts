@@ -18,14 +18,24 @@ export interface FieldSpec<R> {
   labelWidth?: string
   /** The value is a link: a tap hands this document address to the page (the detail opens it on the PDF page). */
   link?: (record: R) => string
+  /** A second label and value beside the first, shown when its own `show` allows. */
+  second?: FieldSpec<R>
 }
+
+/** A place among the rows for the page's own content (pictures), drawn by the slot of that name. */
+export interface SlotSpec<R> {
+  slot: string
+  show?: (record: R) => boolean
+}
+
+export type RowSpec<R> = FieldSpec<R> | SlotSpec<R>
 
 /** A titled group of rows. */
 export interface SectionSpec<R> {
   title?: string
   /** An icon before the title. */
   icon?: string
-  fields: FieldSpec<R>[]
+  fields: RowSpec<R>[]
 }
 
 /** A label and its value as text. */
@@ -45,6 +55,8 @@ export interface DetailRow extends DetailCell {
   link?: string
   /** A second label and value, shown beside the first on the same row. */
   second?: DetailCell
+  /** The row is the page's own content: the slot of this name draws it. */
+  slot?: string
 }
 
 export interface DetailSection {

@@ -14,6 +14,7 @@ vi.mock('@/platform/router', () => router)
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(() => () => {}), showNavigationBarLoading: vi.fn(), hideNavigationBarLoading: vi.fn() }))
 
 const { mountPage } = await import('@/test/mountPage')
+const { closeRegionPicker } = await import('@/test/regionPicker')
 const { setStorageSync } = await import('@/platform/storage')
 const { default: DutyRegisterScreen } = await import('./DutyRegisterScreen.vue')
 
@@ -79,5 +80,16 @@ describe('the duty registers', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(api.GetSignInList).toHaveBeenLastCalledWith({ regionId: '1101', name: '陈', page: 1, pageSize: 20 }, expect.anything())
     expect(wrapper.findAll('tbody tr')).toHaveLength(1)
+  })
+
+  it('a close of the region picker before any tap asks nothing; after a tap each close applies it 500 ms later', async () => {
+    vi.useFakeTimers()
+    const { wrapper } = await openRegister('book', '市级')
+    const asked = () => api.GetSignInList.mock.calls.map((c) => (c as unknown as [{ regionId: string }])[0].regionId)
+    await closeRegionPicker(wrapper)
+    expect(asked()).toEqual(['1101'])
+    await closeRegionPicker(wrapper, '栖川市')
+    await closeRegionPicker(wrapper)
+    expect(asked()).toEqual(['1101', '1', '1'])
   })
 })

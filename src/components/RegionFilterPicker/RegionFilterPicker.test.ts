@@ -138,6 +138,14 @@ describe('useRegionFilter', () => {
     expect(filter.value.value).toBe('1201')
   })
 
+  it('applies at once without a delay', () => {
+    const { filter, onApply } = filterInPage({ delayMs: 0 })
+    filter.onnodeclick({ value: '12' })
+    filter.onpopupclosed()
+    expect(onApply).toHaveBeenCalledWith('12')
+    expect(filter.value.value).toBe('12')
+  })
+
   it('does nothing on close while no node is remembered', () => {
     vi.useFakeTimers()
     const { filter, load, onApply } = filterInPage({ initialValue: (q) => q.taskRegionId ?? '' })

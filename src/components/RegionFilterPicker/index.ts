@@ -1,4 +1,5 @@
 export { default as RegionFilterPicker } from './RegionFilterPicker.vue'
+export { default as RangePicker } from './RangePicker.vue'
 export { useRegionFilter, REGION_APPLY_DELAY, type RegionFilter, type RegionFilterOptions, type TreeLoadMoment } from './useRegionFilter'
 export * from './regionTree'
 export type * from './types'

@@ -18,7 +18,7 @@ export interface RegionFilterOptions {
   extraKeys?: Record<string, unknown> | ((query: PageQuery) => Record<string, unknown>)
   /** `GetCunTreeList` (trees down to villages) instead of `GetTreeList`. */
   villages?: boolean
-  /** Wait after the popup closed before the remembered node applies. */
+  /** Wait after the popup closed before the remembered node applies; 0 applies it at once. */
   delayMs?: number
   /**
    * The first filter value. Default: the signed-in user's `RegionId`. A
@@ -27,8 +27,14 @@ export interface RegionFilterOptions {
   initialValue?: string | ((query: PageQuery) => string)
   /** When the tree is asked for. Default: once, when the page loads. */
   treeOn?: readonly TreeLoadMoment[]
-  /** Runs when a region applies: the page restarts its list. */
-  onApply: (value: string) => void
+  /**
+   * A close of the popup before any tap: `reapply` (the default) remembers
+   * the filter value from the start, so the list reloads the same region;
+   * `nothing` remembers no node until the first tap, so it changes nothing.
+   */
+  untappedClose?: 'reapply' | 'nothing'
+  /** Runs when a region applies: a list page restarts its list (a form reads `value` when it sends). */
+  onApply?: (value: string) => void
 }
 
 export interface RegionFilter {
@@ -51,12 +57,12 @@ export interface RegionFilter {
 export const REGION_APPLY_DELAY = 500
 
 export function useRegionFilter(options: RegionFilterOptions): RegionFilter {
-  const { type, villages = false, delayMs = REGION_APPLY_DELAY, treeOn = ['load'], onApply } = options
+  const { type, villages = false, delayMs = REGION_APPLY_DELAY, treeOn = ['load'], untappedClose = 'reapply', onApply } = options
   const countyOrder = readCountyOrder()
 
   const initial = typeof options.initialValue === 'string' ? options.initialValue : (getSession()?.RegionId ?? '')
   const value = ref(String(initial ?? ''))
-  const tempValue = ref(value.value)
+  const tempValue = ref(untappedClose === 'reapply' ? value.value : '')
   const dataTree = ref<RegionTreeNode[]>([])
   const show = ref(false)
   let query: PageQuery = {}
@@ -86,10 +92,12 @@ export function useRegionFilter(options: RegionFilterOptions): RegionFilter {
 
   function onpopupclosed(): void {
     if (!tempValue.value) return
-    life.setTimeout(() => {
+    const apply = () => {
       value.value = tempValue.value
-      onApply(value.value)
-    }, delayMs)
+      onApply?.(value.value)
+    }
+    if (delayMs > 0) life.setTimeout(apply, delayMs)
+    else apply()
   }
 
   function changePop(e: { show: boolean }): void {
@@ -102,7 +110,7 @@ export function useRegionFilter(options: RegionFilterOptions): RegionFilter {
     query = q ?? {}
     if (typeof options.initialValue === 'function') {
       value.value = String(options.initialValue(query) ?? '')
-      tempValue.value = value.value
+      if (untappedClose === 'reapply') tempValue.value = value.value
     }
     if (treeOn.includes('load')) void loadTree()
   })

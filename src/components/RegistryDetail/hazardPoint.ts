@@ -54,7 +54,7 @@ export const HAZARD_POINT_SECTIONS: RegistrySectionSpec<HazardPointView>[] = [
       { label: '隐患点名称:', value: 'DisasterPointName' },
       { label: '统一编号:', value: 'UnifiedCode' },
       { label: '野外编号:', value: 'OutdoorCode' },
-      { pair: [{ label: '经度:', value: 'Longitude' }, { label: '纬度:', value: 'Latitude' }] },
+      { label: '经度:', value: 'Longitude', second: { label: '纬度:', value: 'Latitude' } },
       { label: '灾害类型:', value: 'DisasterType' },
       { label: '行政区划:', value: 'AreaName_view' },
       { label: '地理位置:', value: 'Address' },

@@ -2,17 +2,9 @@
 import { detailRows, type DetailRow } from '@/components/DetailScreen'
 import type { RegistryField, RegistrySection, RegistrySectionSpec } from './types'
 
+/** The rows of a registry table; a call icon only for a number that is not empty. */
 export function registryRows<R extends object>(record: R | null | undefined, fields: readonly RegistryField<R>[]): DetailRow[] {
-  return fields.map((f): DetailRow => {
-    if ('pair' in f) {
-      const [first, second] = detailRows(record, f.pair)
-      return { ...first, second: { label: second.label, text: second.text } }
-    }
-    const [row] = detailRows(record, [f])
-    const out: DetailRow = { label: row.label, text: row.text }
-    if (row.phone) out.phone = row.phone
-    return out
-  })
+  return detailRows(record, fields).map(({ phone, ...row }) => (phone ? { ...row, phone } : row))
 }
 
 export function registrySections<R extends object>(record: R | null | undefined, sections: readonly RegistrySectionSpec<R>[]): RegistrySection[] {

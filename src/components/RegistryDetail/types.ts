@@ -1,7 +1,7 @@
 import type { DetailRow, FieldSpec } from '@/components/DetailScreen'
 
-/** A row of a registry record: a label and its value, or two such side by side. */
-export type RegistryField<R> = FieldSpec<R> | { pair: [FieldSpec<R>, FieldSpec<R>] }
+/** A row of a registry record: a label and its value, or two such side by side (`second`). */
+export type RegistryField<R> = FieldSpec<R>
 
 export interface RegistrySectionSpec<R> {
   title: string

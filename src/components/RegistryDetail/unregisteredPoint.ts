@@ -64,7 +64,7 @@ export const UNREGISTERED_POINT_SECTIONS: RegistrySectionSpec<UnregisteredPointV
       { label: '隐患名称/风险区编号:', value: 'DisasterPointName' },
       { label: '行政区划:', value: 'AreaName_view' },
       { label: '新增时间:', value: 'InStorageDate' },
-      { pair: [{ label: '经度:', value: 'Longitude' }, { label: '纬度:', value: 'Latitude' }] },
+      { label: '经度:', value: 'Longitude', second: { label: '纬度:', value: 'Latitude' } },
       { label: '地理位置:', value: 'Address' },
       { label: '隐患类型:', value: 'FZC_DisasterType' },
       { label: '险情等级:', value: 'DangerLevel' },

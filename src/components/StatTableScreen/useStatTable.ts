@@ -35,10 +35,9 @@ export function useStatTable(options: StatTableOptions): StatTable {
   const filter = useRegionFilter({
     // The tree below the user's own region, plain names.
     extraKeys: () => ({ parentId: getSession()?.RegionId ?? '' }),
+    untappedClose: 'nothing',
     onApply: () => void reload(),
   })
-  // Closing the picker does nothing until a node has been tapped.
-  filter.tempValue.value = ''
 
   async function load(): Promise<void> {
     const args = { page: 1, pageSize: STAT_PAGE_SIZE, regionId: filter.value.value, ...(options.keys?.() ?? {}) }

@@ -1,8 +1,7 @@
-// The home page's cards and blocks; the article lists use DisasLearn for their rows.
+// The home page's cards and blocks (its knowledge rows are ArticleRows).
 export { default as VerifyMainTemp } from './VerifyMainTemp.vue'
 export { default as MonitorMainTemp } from './MonitorMainTemp.vue'
 export { default as NoticeTemplate } from './NoticeTemplate.vue'
-export { default as DisasLearn } from './DisasLearn.vue'
 export { default as KindTag } from './KindTag.vue'
 export { default as HomeBlock } from './HomeBlock.vue'
 export { default as HomeCarousel } from './HomeCarousel.vue'

@@ -4,7 +4,7 @@ import type { HttpAnswer } from '@/api/types'
 
 const api = vi.hoisted(() => ({
   GetEvacuationList: vi.fn(),
-  GetTreeList: vi.fn(async () => ({ statusCode: 200, data: [], config: { url: '', method: 'GET' } })),
+  GetTreeList: vi.fn(async () => ({ statusCode: 200, data: [] as unknown[], config: { url: '', method: 'GET' } })),
 }))
 vi.mock('@/api/catalogue', async (original) => ({ ...(await original<typeof import('@/api/catalogue')>()), ...api }))
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ ok: true })), navigateBack: vi.fn(), redirectTo: vi.fn() }))
@@ -16,6 +16,7 @@ const ui = vi.hoisted(() => {
 vi.mock('@/platform/ui', () => ui)
 
 const { mountPage } = await import('@/test/mountPage')
+const { closeRegionPicker } = await import('@/test/regionPicker')
 const { setStorageSync } = await import('@/platform/storage')
 const { clock } = await import('@/components/evacuation/clock')
 const { default: PersonEvacuation } = await import('./personEvacuation.vue')
@@ -79,5 +80,19 @@ describe('the evacuation list', () => {
     await flushPromises()
     expect(ui.toast).toHaveBeenCalledWith({ title: '接口错误', icon: 'fail' })
     expect(wrapper.text()).toContain('暂无内容')
+  })
+
+  it('a close of the region picker before any tap asks nothing; after a tap each close applies it 500 ms later', async () => {
+    vi.useFakeTimers()
+    api.GetTreeList.mockResolvedValueOnce({ statusCode: 200, data: [{ label: '青岚县', value: '11', children: [] }], config: { url: '', method: 'GET' } })
+    const { wrapper } = await openList('市级')
+    const asked = () => api.GetEvacuationList.mock.calls.map((c) => c[0].regionId)
+    await closeRegionPicker(wrapper)
+    expect(asked()).toEqual(['1101'])
+    await closeRegionPicker(wrapper, '青岚县')
+    expect(asked()).toEqual(['1101', '11'])
+    await closeRegionPicker(wrapper)
+    expect(asked()).toEqual(['1101', '11', '11'])
+    vi.useRealTimers()
   })
 })

@@ -22,7 +22,7 @@ async function labelsOf(page: Component, record: DisasterRecord, query: Record<s
   const p = mountPage(page)
   p.open(query)
   await flushPromises()
-  return p.wrapper.findAll('.detail-item').map((i) => i.find('.detail-item__label').text() + i.find('.detail-item__value').text())
+  return p.wrapper.findAll('.detail-row__label').map((l) => l.text() + (l.element.nextElementSibling?.textContent ?? ''))
 }
 
 beforeEach(() => {

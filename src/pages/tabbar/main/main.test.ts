@@ -314,7 +314,7 @@ describe('blocks', () => {
     expect(slide.find('img').attributes('src')).toBe('http://files/pic1')
     await slide.trigger('click')
     expect(router.navigateTo).toHaveBeenLastCalledWith('/pages/aiskWarn/alarmNoticeDetail/alarmNoticeDetail?id=n1')
-    expect(page.wrapper.find('.learn-card__date').text()).toBe('2026-12-20')
+    expect(page.wrapper.find('.article-row__date').text()).toBe('2026-12-20')
     await page.wrapper.find('.home__learn-row').trigger('click')
     expect(router.navigateTo).toHaveBeenLastCalledWith('/pages/article/disasLearnDetail/disasLearnDetail?postId=k1')
   })

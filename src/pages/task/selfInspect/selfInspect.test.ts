@@ -3,7 +3,9 @@ import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
 import { setStorageSync } from '@/platform/storage'
 import { emitPickerEvent } from '@/common/util/pickerEvents'
+import { PhotoPicker } from '@/components/PhotoPicker'
 import RegionFilterPicker from '@/components/RegionFilterPicker/RegionFilterPicker.vue'
+import OptionPicker from '@/components/task/OptionPicker.vue'
 import { selfInspectionReport } from '@/records/taskExecution'
 import SelfInspect from './selfInspect.vue'
 import { countyNameOf } from './selfInspectForm'
@@ -22,8 +24,8 @@ vi.mock('@/platform/router', () => router)
 
 const riskArea = { hiddenPointId: 'ra-1', hiddenPointName: '后山风险区', FQBM: 'QL-FX-0001', DLWZ: '后山组', Latitude: '28.2', Longitude: '112.9', FXDJ: '高' }
 
-async function openForm() {
-  setStorageSync('userCode', { RegionId: '110101', userName: '陈秀兰' })
+async function openForm(user: Record<string, string> = { RegionId: '110101', userName: '陈秀兰' }) {
+  setStorageSync('userCode', user)
   const page = mountPage(SelfInspect)
   page.open({})
   await flushPromises()
@@ -104,7 +106,7 @@ describe('answers that come late', () => {
     const upload = await import('@/common/util/upload/taskUpload')
     const send = vi.spyOn(upload, 'sendFile').mockResolvedValue(undefined as never)
     const { page } = await openForm()
-    await page.wrapper.find('.self-inspect__submit button').trigger('click')
+    await page.wrapper.find('.task-form__submit button').trigger('click')
     await flushPromises()
     page.hooks.dispose() // gone back
     fix({ longitude: 112.9, latitude: 28.2 })
@@ -114,6 +116,55 @@ describe('answers that come late', () => {
     // Not even the form's check runs on a page that has gone.
     expect(document.body.textContent).not.toContain('请选择隐患类别')
     spy.mockRestore()
+  })
+})
+
+describe('sending a self-inspection', () => {
+  const PHOTO = { name: 'a.png', extname: 'png', url: 'blob:a' }
+
+  async function send(steps: { region?: boolean; target?: boolean; deformed?: boolean; photo?: boolean }) {
+    const location = await import('@/platform/location')
+    vi.spyOn(location, 'getLocation').mockResolvedValue({ longitude: 112.9, latitude: 28.2 })
+    const upload = await import('@/common/util/upload/taskUpload')
+    const sendFile = vi.spyOn(upload, 'sendFile').mockReturnValue(new Promise<never>(() => {}))
+    const ui = await import('@/platform/ui')
+    const toast = vi.spyOn(ui, 'toast').mockResolvedValue()
+    const { page } = await openForm(steps.region === false ? { userName: '陈秀兰' } : undefined)
+    if (steps.target !== false) emitPickerEvent('hiddenPointId', riskArea)
+    if (steps.deformed) {
+      const situation = page.wrapper.findAllComponents(OptionPicker).find((p) => p.props('options').includes('有变形迹象'))!
+      situation.vm.$emit('update:modelValue', 1)
+      situation.vm.$emit('change', 1)
+    }
+    if (steps.photo !== false) page.wrapper.findComponent(PhotoPicker).vm.$emit('update:modelValue', [PHOTO])
+    await flushPromises()
+    await page.wrapper.find('.task-form__submit button').trigger('click')
+    await flushPromises()
+    const refusals = toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+    vi.restoreAllMocks()
+    return { sendFile, refusals }
+  }
+
+  it.each<[string, Parameters<typeof send>[0], string]>([
+    ['no region', { region: false, target: false, photo: false }, '请选择任务范围'],
+    ['no target', { target: false, deformed: true, photo: false }, '请选择隐患类别'],
+    ['an empty description', { deformed: true, photo: false }, '请填写现场情况详细描述'],
+    ['no photo', { photo: false }, '请上传现场图片'],
+  ])('refuses %s first, after the position fix', async (_, steps, text) => {
+    const { sendFile, refusals } = await send(steps)
+    expect(refusals).toEqual([text])
+    expect(sendFile).not.toHaveBeenCalled()
+    expect(router.redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('hands the report and photos to the upload and goes to the success page', async () => {
+    const { sendFile, refusals } = await send({})
+    expect(refusals).toEqual([])
+    const [photos, path, report] = sendFile.mock.calls[0]
+    expect(photos).toEqual([PHOTO])
+    expect(path).toBe('/api/_TaskPatrol/ExecuteSelfTaskByAppUser')
+    expect(report).toMatchObject({ TaskType: '巡查', Way: '目测', RegionId: '110101', RiskAreaId: 'ra-1', HiddenTroubleId: null, Remark: '无变形迹象', userName: '陈秀兰', TaskRemark: '' })
+    expect(router.redirectTo).toHaveBeenCalledWith('/pages/reportSuccess/reportSuccess?navTitle=' + encodeURIComponent('自主巡查'), expect.anything())
   })
 })
 

@@ -1,8 +1,52 @@
-// The self-inspection form's own rules: the county name sent to the map, and
-// the target a preselected query names.
+// The self-inspection form's own rules: what it adds to the field report
+// frame, the county name sent to the map, and the target a preselected query
+// names.
+import dayjs from '@/common/util/day'
 import type { RegionLineage } from '@/components/RegionFilterPicker/regionTree'
+import type { FieldForm } from '@/components/task/fieldForm'
+import type { GridType } from '@/records/task'
+import { SITUATIONS, selfInspectionReport } from '@/records/taskExecution'
 import { fieldText } from '@/records/text'
 import type { PickedTarget } from '@/records/taskIssue'
+
+/** What the form's own fields hold when it is sent. */
+export interface SelfChoice {
+  regionId: string
+  category: GridType
+  targetId: string
+  taskType: string
+}
+
+/** The self-inspection on the field report frame: its checks come first, then the frame's. */
+export function selfInspectionForm(choice: () => SelfChoice): FieldForm {
+  return {
+    descriptionPlaceholder: '请填写现场情况详细描述',
+    noDeformationAgain: SITUATIONS[0],
+    situationPlaceholder: '',
+    methodPlaceholder: '',
+    photoLabel: '现场图片:',
+    allRequired: true,
+    submitPath: '/api/_TaskPatrol/ExecuteSelfTaskByAppUser',
+    successTitle: '自主巡查',
+    indicatorUntilUploaded: true,
+    check() {
+      const c = choice()
+      return !c.regionId ? '请选择任务范围' : !c.targetId ? '请选择隐患类别' : ''
+    },
+    report(f) {
+      const c = choice()
+      return selfInspectionReport({
+        ...f,
+        taskType: c.taskType,
+        regionId: c.regionId,
+        category: c.category,
+        targetId: c.targetId,
+        // The fix has just arrived: no wait lies between it and the checks.
+        time: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+      })
+    },
+  }
+}
 
 /**
  * The county of a region: its own name for the city or a county, its
