@@ -59,12 +59,13 @@ describe('the review lists', () => {
     expect(ui.showLoading).toHaveBeenCalledWith('加载中...', false)
     await reply(2)
     expect(ui.hideLoading).not.toHaveBeenCalled()
-    // A failed reported list still closes the indicator and shows its empty text.
+    // A failed reported list still closes the indicator, and shows the retry row in place of its empty text.
     await reply(0, answer(undefined, undefined))
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
     await reply(1)
     expect(titles()).toEqual([])
-    expect(wrapper.find('.paged-list__empty').text()).toBe('暂无待审核任务')
+    expect(wrapper.find('.paged-list__empty').exists()).toBe(false)
+    expect(wrapper.find('.paged-list__retry').exists()).toBe(true)
   })
 
   it('append the next page to all three lists, whichever tab is in view, and restart from page 1 on a tab', async () => {
