@@ -48,8 +48,9 @@ export interface PagedListOptions<Raw, Row> {
 }
 
 /**
- * idle: nothing asked since the last reset; loading: a request is on its
- * way; ready: the last answer came; end: every reported row is shown;
+ * idle: nothing asked since the last reset; loading: a page is on its way
+ * (or waiting for its delay); ready: the last answer came; end: every
+ * reported row is shown;
  * error: the last request failed (the next reach-bottom or `retry` asks it again).
  */
 export type PagedListStatus = 'idle' | 'loading' | 'ready' | 'end' | 'error'

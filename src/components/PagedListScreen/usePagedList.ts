@@ -59,14 +59,8 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
   // Every reset starts a new generation; answers and timers of an older one
   // are dropped, so a slow answer never lands in a list asked afresh.
   let generation = 0
-  // A page of this generation asked (or waiting for its delay) and not yet
-  // answered: reach-bottoms wait for it, so one page is asked at a time.
-  let asking = false
-  // Some page of this generation has been answered: before that, the list
-  // has nothing to page on (an emptied list reads as reached bottom).
-  let answered = false
-  // The page whose answer failed; the next reach-bottom asks it again.
-  let failedPage: number | null = null
+  // While the status is 'error': the page whose answer failed, asked again next.
+  let failedPage = 1
   // Pending timers with what undoes their start when they are dropped.
   const timers = new Map<() => void, () => void>()
 
@@ -106,9 +100,6 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
 
   function reset(): void {
     generation++
-    asking = false
-    answered = false
-    failedPage = null
     dropTimers()
     rows.value = []
     shown.value = false
@@ -122,7 +113,6 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     const asked = generation
     const ind = withIndicator ? indicator(loading) : null
     if (ind) showLoading(ind.title, ind.mask)
-    asking = true
     page.value = n
     moveTo('asked')
     let answer: PageAnswer<Raw>
@@ -131,7 +121,6 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     } catch {
       if (ind) hideLoading()
       if (asked !== generation || !life.alive()) return false
-      asking = false
       failedPage = n
       // The counter goes back to the last page answered.
       page.value = Math.max(1, n - 1)
@@ -141,9 +130,6 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     }
     if (ind) hideLoading()
     if (asked !== generation || !life.alive()) return false
-    asking = false
-    answered = true
-    failedPage = null
     const got = pageRows(answer)
     if (got.total !== null) total.value = got.total
     if (got.rows.length > 0) {
@@ -173,7 +159,7 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
   }
 
   function retry(): void {
-    if (failedPage === null || asking) return
+    if (status.value !== 'error') return
     const { showLoading: withIndicator = true } = reachBottom === false ? {} : reachBottom
     void ask(failedPage, { showLoading: withIndicator })
   }
@@ -181,16 +167,21 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
   function nextPage(): void {
     if (reachBottom === false) return
     const { delayMs = 0, navigationBarLoading = false, showLoading: withIndicator = true } = reachBottom
-    if (failedPage !== null) return retry()
+    if (status.value === 'error') {
+      retry()
+      return
+    }
     if (atEnd()) {
       page.value++
       if (reachBottom.untilTotal?.toast !== false) void toast({ title: END_OF_LIST_TOAST, icon: 'none' })
       return
     }
-    if (asking || !answered) return
+    // One page at a time; and a list emptied by a reset, which reads as
+    // reached bottom, pages on only from its first answer.
+    if (status.value === 'loading' || status.value === 'idle') return
     // The counter shows the page on its way; a page that fails moves it back.
     const next = ++page.value
-    asking = true
+    moveTo('asked')
     if (delayMs <= 0) {
       void ask(next, { showLoading: withIndicator })
       return
