@@ -155,14 +155,15 @@ test.describe('message list', () => {
     }
   })
 
-  test('a failed load says so and keeps the rows; an empty list has nothing to mark', async ({ page, standIn }) => {
+  test('a failed load says so and is not shown as an empty list; a list without rows has nothing to mark', async ({ page, standIn }) => {
     await signInWithPassword(page, users.city)
     await openApp(page, '/pages/notice/noticeList/noticeList')
     await expect(rows(page)).toHaveCount(2)
     await standIn.override({ path: '/api/_Account/GetAppMessageQXY', status: 500, body: {} })
     await chooseTab(page, '监测预警')
     await expect(toast(page, '数据获取失败')).toBeVisible()
-    await expect(list(page).getByText('暂无数据')).toBeVisible()
+    // A page that failed is not an empty list.
+    await expect(list(page).getByText('暂无数据')).toBeHidden()
     await list(page).getByText('全部已读').click()
     await expect(toast(page, '当前无未读消息')).toBeVisible()
     expect(await standIn.requests('/api/_Account/MessageReadAll')).toHaveLength(0)

@@ -54,3 +54,47 @@ export function bodyOf(answer: Pick<HttpAnswer, 'statusCode' | 'data'> | null | 
   if (opts.ok && answer.statusCode !== 200) return undefined
   return answer.data
 }
+
+// Pages of a list: these throw, so that a list asks a page that did not come again.
+
+/** Thrown by a page's load when its request got no answer or a failed one: the page is asked again. */
+export class PageNotLoaded extends Error {
+  constructor() {
+    super('page not loaded')
+    this.name = 'PageNotLoaded'
+  }
+}
+
+/**
+ * The body of an answer the server gave and did not refuse. No answer, a
+ * status other than 200 or a body with `success: false` throws
+ * `PageNotLoaded`: the list keeps its counter and asks that page again.
+ */
+export function answerBody(answer: Pick<HttpAnswer, 'statusCode' | 'data'> | null | undefined): unknown {
+  if (answer?.statusCode !== 200) throw new PageNotLoaded()
+  if (isRecord(answer.data) && answer.data.success === false) throw new PageNotLoaded()
+  return answer.data
+}
+
+/** Where a page's rows and total stand in its body: a path of keys each; no `rows`: the body is the list. */
+export interface PageShape {
+  rows?: string | string[]
+  total?: string | string[]
+}
+
+const pathOf = (keys: string | string[]) => (typeof keys === 'string' ? [keys] : keys)
+
+/**
+ * The rows (and total) of a page's answer. Besides what `answerBody` refuses,
+ * a body whose rows are not a list is no page and throws `PageNotLoaded`;
+ * a total that is missing or not a number reads as none.
+ */
+export function answerRows<T extends object>(
+  answer: Pick<HttpAnswer, 'statusCode' | 'data'> | null | undefined,
+  shape: PageShape = {},
+): { rows: T[]; total: number | null } {
+  const body = answerBody(answer)
+  const rows = shape.rows === undefined ? body : fieldAt(body, ...pathOf(shape.rows))
+  if (!Array.isArray(rows)) throw new PageNotLoaded()
+  return { rows: rowsOf<T>(rows), total: shape.total === undefined ? null : countOf(fieldAt(body, ...pathOf(shape.total))) }
+}

@@ -59,16 +59,17 @@ describe('the duty registers', () => {
     expect(wrapper.find('.region-filter').exists()).toBe(shown)
   })
 
-  it.each<[string, number, unknown]>([
-    ['a refusal', 500, [ROW]],
-    ['an empty list', 200, []],
-    ['a record', 200, { ID: 'x' }],
-  ])('%s adds no rows and shows the empty state', async (_n, statusCode, data) => {
+  it.each<[string, number, unknown, boolean]>([
+    ['a refusal', 500, [ROW], false],
+    ['an empty list', 200, [], true],
+    ['a record', 200, { ID: 'x' }, false],
+  ])('%s adds no rows; the empty state only for an empty page: %s', async (_n, statusCode, data, empty) => {
     api.answer.statusCode = statusCode
     api.answer.data = data
     const { wrapper } = await openRegister('record', '市级')
     expect(wrapper.find('table').exists()).toBe(false)
-    expect(wrapper.text()).toContain('暂无数据')
+    expect(wrapper.text().includes('暂无数据')).toBe(empty)
+    expect(wrapper.find('.paged-list__retry').exists()).toBe(!empty)
   })
 
   it('a search reloads page 1 after 500 ms with the text', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { PageNotLoaded } from '@/api/read'
 import { apiUrl } from '@/config'
 import { downloadAddress, handbookRows, previewAddress, reportTime } from './handbook'
 
@@ -13,10 +14,11 @@ describe('handbook documents', () => {
 
   it.each([
     ['a list of 200', { statusCode: 200, data: [{ ID: 'd1', DocumentName: '手册', UploadTime: '', CreateTime: 't' }, null] }, 1],
-    ['a refused answer', { statusCode: 400, data: [{ ID: 'd1' }] }, 0],
-    ['a record for a list', { statusCode: 200, data: { ID: 'd1' } }, 0],
-    ['no answer', undefined, 0],
-  ])('rows of %s', (_case, answer, count) => {
+    ['a refused answer', { statusCode: 400, data: [{ ID: 'd1' }] }, 'fails'],
+    ['a record for a list', { statusCode: 200, data: { ID: 'd1' } }, 'fails'],
+    ['no answer', undefined, 'fails'],
+  ] as const)('rows of %s', (_case, answer, count) => {
+    if (count === 'fails') return expect(() => handbookRows(answer)).toThrow(PageNotLoaded)
     const rows = handbookRows(answer)
     expect(rows).toHaveLength(count)
     if (count) expect(rows[0]).toMatchObject({ id: 'd1', DocumentName: '手册', CreateTime: 't', Remark: '', FileAttachmentId: '' })

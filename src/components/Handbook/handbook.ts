@@ -1,6 +1,6 @@
 // The two-control handbook's documents: list rows, the shown time and the file addresses.
 import { GetFile } from '@/api/catalogue'
-import { rowsOf } from '@/api/read'
+import { answerRows } from '@/api/read'
 import type { HttpAnswer } from '@/api/types'
 import { apiUrl } from '@/config'
 import { buildPageUrl } from '@/platform/query'
@@ -40,9 +40,9 @@ export function handbookRow(d: HandbookDocument): HandbookRow {
   }
 }
 
-/** The rows of a list answer: only a 200 answer with a list adds any. */
+/** The rows of a list answer; an answer that is no page throws (`answerRows`). */
 export function handbookRows(answer: Pick<HttpAnswer, 'statusCode' | 'data'> | undefined): HandbookRow[] {
-  return answer?.statusCode === 200 ? rowsOf<HandbookDocument>(answer.data).map(handbookRow) : []
+  return answerRows<HandbookDocument>(answer).rows.map(handbookRow)
 }
 
 export const handbookDetailUrl = (row: HandbookRow) => buildPageUrl(HANDBOOK_DETAIL_PAGE, { id: row.id })

@@ -7,7 +7,7 @@ import { mountPage, setupInPage } from '@/test/mountPage'
 import PagedListScreen from './PagedListScreen.vue'
 import ListCard from './ListCard.vue'
 import type { PageAnswer, PagedListOptions } from './types'
-import { PageNotLoaded, answerRows, usePagedList } from './usePagedList'
+import { PageNotLoaded, RETRY_TEXT, answerRows, usePagedList, type PageShape } from './usePagedList'
 
 const ui = await vi.hoisted(async () => (await import('@/test/uiMock')).uiMock())
 vi.mock('@/platform/ui', () => ui)
@@ -125,15 +125,20 @@ describe('usePagedList', () => {
     expect(srv.load.mock.calls.map((c) => c[0])).toEqual([1, 2])
   })
 
-  it.each<[string, { statusCode?: number; data?: unknown }, boolean, Raw[] | 'fails']>([
-    ['no answer', {}, false, 'fails'],
-    ['HTTP 500 where 200 is needed', { statusCode: 500, data: [{ ID: 1 }] }, true, 'fails'],
-    ['HTTP 500 read as it comes', { statusCode: 500, data: [{ ID: 1 }] }, false, [{ ID: 1 }]],
-    ['a record for a list', { statusCode: 200, data: { ID: 1 } }, true, []],
-    ['a list with holes', { statusCode: 200, data: [null, { ID: 2 }, 3] }, true, [{ ID: 2 }]],
-  ])('answerRows on %s', (_, answer, ok, expected) => {
-    if (expected === 'fails') expect(() => answerRows<Raw>(answer, { ok })).toThrow(PageNotLoaded)
-    else expect(answerRows<Raw>(answer, { ok })).toEqual(expected)
+  it.each<[string, { statusCode?: number; data?: unknown } | undefined, PageShape, { rows: Raw[]; total: number | null } | 'fails']>([
+    ['no answer', {}, {}, 'fails'],
+    ['no answer at all', undefined, {}, 'fails'],
+    ['HTTP 500', { statusCode: 500, data: [{ ID: 1 }] }, {}, 'fails'],
+    ['a 200 that says it failed', { statusCode: 200, data: { success: false, Data: [{ ID: 1 }] } }, { rows: 'Data' }, 'fails'],
+    ['a record for a list', { statusCode: 200, data: { ID: 1 } }, {}, 'fails'],
+    ['null for a list', { statusCode: 200, data: null }, {}, 'fails'],
+    ['a list with holes', { statusCode: 200, data: [null, { ID: 2 }, 3] }, {}, { rows: [{ ID: 2 }], total: null }],
+    ['rows and a total under keys', { statusCode: 200, data: { R: { Rows: [{ ID: 3 }], Total: '31' } } }, { rows: ['R', 'Rows'], total: ['R', 'Total'] }, { rows: [{ ID: 3 }], total: 31 }],
+    ['rows without their member', { statusCode: 200, data: { Count: 3 } }, { rows: 'Data', total: 'Count' }, 'fails'],
+    ['rows without a total', { statusCode: 200, data: { Data: [] } }, { rows: 'Data', total: 'Count' }, { rows: [], total: null }],
+  ])('answerRows on %s', (_, answer, shape, expected) => {
+    if (expected === 'fails') expect(() => answerRows<Raw>(answer, shape)).toThrow(PageNotLoaded)
+    else expect(answerRows<Raw>(answer, shape)).toEqual(expected)
   })
 
   it('aborts its request when the page closes', () => {
@@ -228,7 +233,7 @@ describe('usePagedList', () => {
   })
 
   it('asks further only while fewer rows are shown than the total, else says so', async () => {
-    const { list, srv, open, reachBottom } = listInPage({ reachBottom: { untilTotal: true } })
+    const { list, srv, open, reachBottom } = listInPage({ reachBottom: { untilTotal: { whenMissing: 'ask' } } })
     open()
     await srv.answer(2, 3)
     reachBottom()
@@ -269,12 +274,103 @@ describe('usePagedList', () => {
     expect(ui.showLoading).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['the first page', 0],
+    ['a later page', 1],
+  ])('asks %s that got no answer again on the next reach-bottom, however many follow', async (_, answered) => {
+    const { list, srv, open, reachBottom } = listInPage()
+    open()
+    for (let i = 0; i < answered; i++) {
+      await srv.answer(2)
+      reachBottom()
+    }
+    const failed = answered + 1
+    srv.pending.shift()!.reject(new PageNotLoaded())
+    await flushPromises()
+    expect(list.status.value).toBe('error')
+    reachBottom()
+    reachBottom()
+    expect(srv.load.mock.calls.at(-1)?.[0]).toBe(failed)
+    expect(srv.load).toHaveBeenCalledTimes(failed + 1)
+    await srv.answer(2)
+    expect(list.status.value).toBe('ready')
+    expect(list.rows.value).toHaveLength(2 * failed)
+  })
+
+  it('asks nothing more while page 1 of a new search is on its way, and goes on from it', async () => {
+    const { list, srv, open, reachBottom } = listInPage()
+    open()
+    await srv.answer(2)
+    reachBottom()
+    await srv.answer(2)
+    void list.reload() // a new search: the emptied list reads as reached bottom
+    reachBottom()
+    reachBottom()
+    expect(srv.load.mock.calls.map((c) => c[0])).toEqual([1, 2, 1])
+    await srv.answer(2)
+    reachBottom()
+    reachBottom()
+    expect(srv.load.mock.calls.map((c) => c[0])).toEqual([1, 2, 1, 2])
+  })
+
+  it('retries the failed page on demand and nothing else', async () => {
+    const { list, srv, open, reachBottom } = listInPage()
+    open()
+    list.retry()
+    expect(srv.load).toHaveBeenCalledTimes(1)
+    await srv.answer(2)
+    list.retry()
+    expect(srv.load).toHaveBeenCalledTimes(1)
+    reachBottom()
+    srv.pending.shift()!.reject(new PageNotLoaded())
+    await flushPromises()
+    list.retry()
+    list.retry()
+    expect(srv.load.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
+  })
+
+  it.each([
+    ['ask', [1, 2], false],
+    ['end', [1], true],
+  ] as const)('with no total reported, %s', async (whenMissing, asked, toasted) => {
+    const { srv, open, reachBottom } = listInPage({ reachBottom: { untilTotal: { whenMissing } } })
+    open()
+    reachBottom() // before the first answer
+    await srv.answer(2)
+    reachBottom()
+    expect(srv.load.mock.calls.map((c) => c[0])).toEqual(asked)
+    expect(ui.toast.mock.calls.length > 0).toBe(toasted)
+  })
+
+  it('asks a failed page again even where the total is unknown, and stays quiet past the total when told', async () => {
+    const { srv, open, reachBottom } = listInPage({ reachBottom: { untilTotal: { whenMissing: 'end', toast: false } } })
+    open()
+    srv.pending.shift()!.reject(new PageNotLoaded())
+    await flushPromises()
+    reachBottom()
+    expect(srv.load.mock.calls.map((c) => c[0])).toEqual([1, 1])
+    await srv.answer(2, 2)
+    reachBottom()
+    expect(srv.load).toHaveBeenCalledTimes(2)
+    expect(ui.toast).not.toHaveBeenCalled()
+  })
+
+  it('tells a failure in the list’s own words when it has them', async () => {
+    const { srv, open } = listInPage({ failToast: '服务异常' })
+    open()
+    srv.pending.shift()!.reject(new PageNotLoaded())
+    await flushPromises()
+    expect(ui.toast).toHaveBeenCalledWith({ title: '服务异常', icon: 'none' })
+  })
+
   it('gives reach-bottom only to the shown tab', async () => {
     const current = ref(0)
     const srv = [server(), server()]
     const page = setupInPage(() => srv.map((s, i) => usePagedList<Raw>({ load: s.load, reloadOn: 'show', active: () => current.value === i })))
     page.open()
     expect(srv.map((s) => s.load.mock.calls.length)).toEqual([1, 1])
+    await srv[0].answer(2)
+    await srv[1].answer(2)
     page.reachBottom()
     expect(srv.map((s) => s.load.mock.calls.length)).toEqual([2, 1])
     current.value = 1
@@ -285,11 +381,11 @@ describe('usePagedList', () => {
 })
 
 describe('PagedListScreen', () => {
-  function screen(props: Record<string, unknown> = {}) {
+  function screen(props: Record<string, unknown> = {}, options: Partial<PagedListOptions<Raw, Raw>> = {}) {
     const srv = server()
     const Page = defineComponent({
       setup() {
-        const list = usePagedList<Raw>({ load: srv.load })
+        const list = usePagedList<Raw>({ load: srv.load, ...options })
         return () =>
           h(
             PagedListScreen<Raw>,
@@ -316,6 +412,42 @@ describe('PagedListScreen', () => {
     const cards = wrapper.findAll('.list-card')
     expect(cards.map((c) => c.find('.list-card__title').text())).toEqual(['任务100', '任务101'])
     expect(cards[0].findAll('.list-card__line').map((l) => l.text())).toEqual(['应巡查：3', '任务时间：'])
+  })
+
+  it('draws a failed first page as a retry row, not as an empty list; a tap asks it again', async () => {
+    const { wrapper, srv, open } = screen()
+    open()
+    srv.pending.shift()!.reject(new PageNotLoaded())
+    await flushPromises()
+    expect(wrapper.find('.paged-list__empty').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('暂无反馈')
+    expect(wrapper.find('.paged-list__retry').text()).toBe(RETRY_TEXT)
+    await wrapper.find('.van-list__error-text').trigger('click')
+    expect(srv.load).toHaveBeenCalledTimes(2)
+    expect(srv.load).toHaveBeenLastCalledWith(1, 20, expect.any(AbortSignal))
+    await srv.answer(2)
+    expect(wrapper.find('.paged-list__retry').exists()).toBe(false)
+    expect(wrapper.findAll('.list-card')).toHaveLength(2)
+  })
+
+  it('keeps the rows above the retry row of a later page that failed', async () => {
+    const { wrapper, srv, open, reachBottom } = screen()
+    open()
+    await srv.answer(2)
+    reachBottom()
+    srv.pending.shift()!.reject(new PageNotLoaded())
+    await flushPromises()
+    expect(wrapper.findAll('.list-card')).toHaveLength(2)
+    expect(wrapper.find('.paged-list__retry').exists()).toBe(true)
+  })
+
+  it('draws no retry row and no empty state for a list that tells its failure itself', async () => {
+    const { wrapper, srv, open } = screen({}, { failToast: '数据获取失败' })
+    open()
+    srv.pending.shift()!.reject(new PageNotLoaded())
+    await flushPromises()
+    expect(wrapper.find('.paged-list__retry').exists()).toBe(false)
+    expect(wrapper.find('.paged-list__empty').exists()).toBe(false)
   })
 
   it.each([

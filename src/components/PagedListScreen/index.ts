@@ -1,6 +1,7 @@
 export { default as PagedListScreen } from './PagedListScreen.vue'
 export { default as ListCard } from './ListCard.vue'
 export { default as ListRow } from './ListRow.vue'
-export { usePagedList, answerRows, PageNotLoaded, DEFAULT_PAGE_SIZE, PULL_DOWN_STOP_DELAY, END_OF_LIST_TOAST } from './usePagedList'
+export { default as ListState } from './ListState.vue'
+export { usePagedList, answerRows, answerBody, PageNotLoaded, DEFAULT_PAGE_SIZE, PULL_DOWN_STOP_DELAY, END_OF_LIST_TOAST, RETRY_TEXT } from './usePagedList'
 export { useBackTop, BACK_TOP_OFFSET, BACK_TOP_DURATION } from './useBackTop'
 export type * from './types'

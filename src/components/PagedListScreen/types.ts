@@ -11,8 +11,14 @@ export interface ReachBottomOptions {
   delayMs?: number
   /** Show the navigation bar's loading indicator during the wait. */
   navigationBarLoading?: boolean
-  /** Ask only while fewer rows are shown than the last reported total, else toast "到底啦~~~~". */
-  untilTotal?: boolean
+  /**
+   * Ask only while fewer rows are shown than the last reported total; past it
+   * the counter still goes up and the toast "到底啦~~~~" shows (unless `toast`
+   * is false). `whenMissing`: before any total came, ask ('ask') or stop ('end').
+   */
+  untilTotal?: { whenMissing: 'ask' | 'end'; toast?: boolean }
+  /** Reach-bottom comes from the page's event (default); false: from the caller's own scroll box, which calls `nextPage`. */
+  fromPage?: boolean
   /** Show the list's loading indicator on these loads too (default true). */
   showLoading?: boolean
 }
@@ -37,12 +43,15 @@ export interface PagedListOptions<Raw, Row> {
   loading?: LoadingIndicator
   /** For one list among tabs: the hooks act only while this says the list is shown. */
   active?: () => boolean
+  /** The list's own text for a page that failed, shown as a toast in place of the retry row. */
+  failToast?: string
 }
 
 /**
- * idle: nothing asked since the last reset; loading: a request is on its
- * way; ready: the last answer came; end: every reported row is shown;
- * error: the last request failed.
+ * idle: nothing asked since the last reset; loading: a page is on its way
+ * (or waiting for its delay); ready: the last answer came; end: every
+ * reported row is shown;
+ * error: the last request failed (the next reach-bottom or `retry` asks it again).
  */
 export type PagedListStatus = 'idle' | 'loading' | 'ready' | 'end' | 'error'
 
@@ -56,22 +65,29 @@ export interface PagedList<Row> {
   /** The total the last answer reported, if it reported one. */
   total: Ref<number | null>
   status: Ref<PagedListStatus>
+  /** The list's own failure text; without one the screen draws a retry row. */
+  failToast?: string
   /** Empties the list, clears the shown flag, counter to 1; asks nothing. */
   reset(): void
   /** Reset, then ask page 1. */
   reload(): Promise<void>
   /** Asks the page the counter stands at and appends its rows. */
   loadPage(opts?: { showLoading?: boolean }): Promise<void>
-  /** What reaching the bottom does. */
+  /** What reaching the bottom does: the failed page again, the next one, or (past the total) the end toast. */
   nextPage(): void
+  /** Asks the page that failed again; nothing when none failed. */
+  retry(): void
   /** What pulling down does: reload, the indicator stopped after the delay. */
   refresh(): Promise<void>
 }
 
+/** What the screen draws of a list: its rows, shown flag and state, and the retry. */
+export type ScreenList<Row> = Pick<PagedList<Row>, 'rows' | 'shown' | 'status' | 'failToast' | 'retry'>
+
 /** A list with its tab title and empty text, for a screen with segmented tabs. */
 export interface PagedListTab<Row = unknown> {
   title: string
-  list: Pick<PagedList<Row>, 'rows' | 'shown'>
+  list: ScreenList<Row>
   emptyText: string
 }
 

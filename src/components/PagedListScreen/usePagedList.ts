@@ -2,34 +2,18 @@
 // do with them. Pages say only what to load and how; the hooks are registered
 // here, and the requests and timers end with the page.
 import { onScopeDispose, ref, shallowRef, type Ref } from 'vue'
-import type { HttpAnswer } from '@/api/types'
-import { rowsOf } from '@/api/read'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePageHooks } from '@/platform/page'
 import { usePageLife } from '@/platform/pageLife'
 import { hideNavigationBarLoading, showNavigationBarLoading, toast } from '@/platform/ui'
 import type { LoadingIndicator, PageAnswer, PagedList, PagedListOptions, PagedListStatus } from './types'
 
+export { PageNotLoaded, answerBody, answerRows, type PageShape } from '@/api/read'
+
 export const DEFAULT_PAGE_SIZE = 20
 export const PULL_DOWN_STOP_DELAY = 500
 export const END_OF_LIST_TOAST = '到底啦~~~~'
-
-/** Thrown by a page's load when its request got no answer or a failed one: the page is asked again. */
-export class PageNotLoaded extends Error {
-  constructor() {
-    super('page not loaded')
-    this.name = 'PageNotLoaded'
-  }
-}
-
-/**
- * The records of a page answered as a bare list. An answer that did not come,
- * or (with `ok`) came with another status than 200, throws `PageNotLoaded`, so
- * the list keeps its counter and asks that page again.
- */
-export function answerRows<T extends object>(answer: Pick<HttpAnswer, 'statusCode' | 'data'> | undefined, { ok = false } = {}): T[] {
-  if (answer?.statusCode === undefined || (ok && answer.statusCode !== 200)) throw new PageNotLoaded()
-  return rowsOf<T>(answer.data)
-}
+/** The retry row's text under a list whose page failed. */
+export const RETRY_TEXT = '请求失败，点击重新加载'
 
 // Utils
 
@@ -61,6 +45,7 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     reachBottom = {},
     loading = 'none',
     active = () => true,
+    failToast,
   } = options
   const hooks = usePageHooks()
   const life = usePageLife()
@@ -74,10 +59,8 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
   // Every reset starts a new generation; answers and timers of an older one
   // are dropped, so a slow answer never lands in a list asked afresh.
   let generation = 0
-  let inFlight = 0
-  // A next page asked (or waiting for its delay) and not yet answered; further
-  // reach-bottoms wait for it, so a failed page is asked again, not skipped.
-  let nextPending = false
+  // While the status is 'error': the page whose answer failed, asked again next.
+  let failedPage = 1
   // Pending timers with what undoes their start when they are dropped.
   const timers = new Map<() => void, () => void>()
 
@@ -97,12 +80,16 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     timers.clear()
   }
 
+  function atEnd(): boolean {
+    if (reachBottom === false || !reachBottom.untilTotal) return false
+    const { whenMissing } = reachBottom.untilTotal
+    return total.value === null ? whenMissing === 'end' : rows.value.length >= total.value
+  }
+
   function moveTo(next: 'asked' | 'answered' | 'failed' | 'reset'): void {
     if (next === 'reset') {
-      status.value = inFlight > 0 ? 'loading' : 'idle'
+      status.value = 'idle'
     } else if (next === 'asked') {
-      status.value = 'loading'
-    } else if (inFlight > 0) {
       status.value = 'loading'
     } else if (next === 'failed') {
       status.value = 'error'
@@ -113,7 +100,6 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
 
   function reset(): void {
     generation++
-    nextPending = false
     dropTimers()
     rows.value = []
     shown.value = false
@@ -122,23 +108,26 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     moveTo('reset')
   }
 
-  /** Asks the counter's page; true when its answer came (and was taken). */
-  async function ask({ showLoading: withIndicator = true } = {}): Promise<boolean> {
+  /** Asks page `n`; true when its answer came (and was taken). */
+  async function ask(n: number, { showLoading: withIndicator = true } = {}): Promise<boolean> {
     const asked = generation
     const ind = withIndicator ? indicator(loading) : null
     const release = ind ? life.showLoading(ind.title, ind.mask) : null
-    inFlight++
+    page.value = n
     moveTo('asked')
     let answer: PageAnswer<Raw>
     try {
-      answer = await load(page.value, pageSize, life.signal)
+      answer = await load(n, pageSize, life.signal)
     } catch {
-      inFlight--
       release?.()
-      if (asked === generation) moveTo('failed')
+      if (asked !== generation || !life.alive()) return false
+      failedPage = n
+      // The counter goes back to the last page answered.
+      page.value = Math.max(1, n - 1)
+      moveTo('failed')
+      if (failToast) void toast({ title: failToast, icon: 'none' })
       return false
     }
-    inFlight--
     release?.()
     if (asked !== generation || !life.alive()) return false
     const got = pageRows(answer)
@@ -153,16 +142,7 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
   }
 
   async function loadPage(opts: { showLoading?: boolean } = {}): Promise<void> {
-    await ask(opts)
-  }
-
-  /** Asks the page after the counter's; the counter stays there only when it was answered. */
-  async function askNext(opts: { showLoading?: boolean }): Promise<void> {
-    const asked = generation
-    const ok = await ask(opts)
-    if (asked !== generation) return
-    nextPending = false
-    if (!ok) page.value--
+    await ask(page.value, opts)
   }
 
   function reload(): Promise<void> {
@@ -178,21 +158,32 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     return reload()
   }
 
+  function retry(): void {
+    if (status.value !== 'error') return
+    const { showLoading: withIndicator = true } = reachBottom === false ? {} : reachBottom
+    void ask(failedPage, { showLoading: withIndicator })
+  }
+
   function nextPage(): void {
     if (reachBottom === false) return
-    const { delayMs = 0, navigationBarLoading = false, untilTotal = false, showLoading: withIndicator = true } = reachBottom
-    if (nextPending) return
-    const shownRows = rows.value.length
-    if (untilTotal && total.value !== null && shownRows >= total.value) {
-      page.value++
-      void toast({ title: END_OF_LIST_TOAST, icon: 'none' })
+    const { delayMs = 0, navigationBarLoading = false, showLoading: withIndicator = true } = reachBottom
+    if (status.value === 'error') {
+      retry()
       return
     }
+    if (atEnd()) {
+      page.value++
+      if (reachBottom.untilTotal?.toast !== false) void toast({ title: END_OF_LIST_TOAST, icon: 'none' })
+      return
+    }
+    // One page at a time; and a list emptied by a reset, which reads as
+    // reached bottom, pages on only from its first answer.
+    if (status.value === 'loading' || status.value === 'idle') return
     // The counter shows the page on its way; a page that fails moves it back.
-    page.value++
-    nextPending = true
+    const next = ++page.value
+    moveTo('asked')
     if (delayMs <= 0) {
-      void askNext({ showLoading: withIndicator })
+      void ask(next, { showLoading: withIndicator })
       return
     }
     if (navigationBarLoading) showNavigationBarLoading()
@@ -201,7 +192,7 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
       delayMs,
       () => {
         hideBar()
-        void askNext({ showLoading: withIndicator })
+        void ask(next, { showLoading: withIndicator })
       },
       hideBar,
     )
@@ -212,12 +203,12 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
   if (reloadOn === 'load') onLoad(() => void reload())
   if (reloadOn === 'show') onShow(() => void reload())
   if (pullDown !== false) onPullDownRefresh(() => void refresh())
-  if (reachBottom !== false) onReachBottom(() => active() && nextPage())
+  if (reachBottom !== false && reachBottom.fromPage !== false) onReachBottom(() => active() && nextPage())
 
   onScopeDispose(() => {
     generation++
     dropTimers()
   })
 
-  return { rows, shown, page, pageSize, total, status, reset, reload, loadPage, nextPage, refresh }
+  return { rows, shown, page, pageSize, total, status, failToast, reset, reload, loadPage, nextPage, retry, refresh }
 }

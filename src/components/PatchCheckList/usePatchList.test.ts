@@ -76,7 +76,7 @@ describe('usePatchList', () => {
   it.each([
     ['a body without Data', () => answer({ Message: ['x'] })],
     ['no answer', () => Promise.resolve({ config: { url: '', method: 'GET' } })],
-  ])('after %s says "服务异常" and keeps the rows', async (_, reply) => {
+  ])('after %s says "服务异常", keeps the rows and asks that page again', async (_, reply) => {
     const { l, reachBottom } = list('checked')
     await flushPromises()
     api.GetSpeckleList.mockImplementation(reply)
@@ -84,7 +84,8 @@ describe('usePatchList', () => {
     await flushPromises()
     expect(ui.toast).toHaveBeenCalledWith({ title: '服务异常', icon: 'none' })
     expect(l.list.rows.value).toHaveLength(15)
-    expect(l.list.page.value).toBe(2)
+    reachBottom()
+    expect(api.GetSpeckleList).toHaveBeenLastCalledWith(expect.objectContaining({ page: 2 }), expect.anything())
   })
 
   it('keeps the search on a region choice and goes back to the user’s region on refresh', async () => {

@@ -4,10 +4,8 @@
 // afresh; the satellite lists never ask for rows.
 import { ref } from 'vue'
 import { GetNotPassList, GetSpeckleList } from '@/api/catalogue'
-import { pagedRowsOf, recordOf } from '@/api/read'
+import { answerRows } from '@/api/read'
 import { getSession } from '@/common/util/session'
-import { usePageLife } from '@/platform/pageLife'
-import { toast } from '@/platform/ui'
 import type { PatchRecord } from '@/records/patches'
 import { usePagedList } from '../PagedListScreen'
 import { useRegionFilter } from '../RegionFilterPicker'
@@ -22,7 +20,6 @@ export interface PatchListOptions {
 export const LOAD_FAILED_TOAST = '服务异常'
 
 export function usePatchList({ tab, satellite = false }: PatchListOptions) {
-  const life = usePageLife()
   const code = ref('')
   const parentId = getSession()?.RegionId ?? ''
 
@@ -34,24 +31,20 @@ export function usePatchList({ tab, satellite = false }: PatchListOptions) {
     onApply: () => restart(),
   })
 
-  async function load(page: number): Promise<{ rows: PatchRecord[]; total: number | null } | null> {
+  async function load(page: number, signal: AbortSignal): Promise<{ rows: PatchRecord[]; total: number | null }> {
     const keys = listKeys(tab, { page, Count: list.total.value ?? 0, code: code.value, regionId: filter.value.value })
     const operation = tab === 'failed' ? GetNotPassList : GetSpeckleList
-    const answer = await operation(keys, { signal: life.signal })
-    if (!Array.isArray(recordOf(answer.data)?.Data)) {
-      void toast({ title: LOAD_FAILED_TOAST, icon: 'none' })
-      return null
-    }
-    return pagedRowsOf<PatchRecord>(answer.data)
+    return answerRows<PatchRecord>(await operation(keys, { signal }), { rows: 'Data', total: 'Count' })
   }
 
   const list = usePagedList<PatchRecord>({
-    load: (page) => load(page),
+    load: (page, _size, signal) => load(page, signal),
     pageSize: PATCH_PAGE_SIZE,
     reloadOn: 'manual',
     pullDown: false,
     loading: 'text',
-    reachBottom: satellite ? false : { untilTotal: true },
+    reachBottom: satellite ? false : { untilTotal: { whenMissing: 'ask' } },
+    failToast: LOAD_FAILED_TOAST,
   })
 
   function restart(): void {

@@ -84,12 +84,21 @@ describe('the registry lists', () => {
   })
 
   it('asks nothing at the bottom before any total came', async () => {
-    api.GetHiddenTroubleListNoAuth.mockImplementation(async () => ({}))
+    api.GetHiddenTroubleListNoAuth.mockImplementation(async () => ({ statusCode: 200, data: { Data: [] } }))
     const page = await open(HAZARD_POINT_LIST)
     page.reachBottom()
     expect(pagesAsked()).toEqual([1])
     expect(endToasts()).toBe(1)
-    expect(page.wrapper.find('.paged-list__empty-text').text()).toBe('暂无隐患点')
+    expect(page.wrapper.find('.paged-list__empty').text()).toBe('暂无隐患点')
+  })
+
+  it('asks a page that got no answer again at the bottom, not the end toast', async () => {
+    api.GetHiddenTroubleListNoAuth.mockImplementationOnce(async () => ({}))
+    const page = await open(HAZARD_POINT_LIST)
+    expect(page.wrapper.find('.paged-list__empty').exists()).toBe(false)
+    page.reachBottom()
+    expect(pagesAsked()).toEqual([1, 1])
+    expect(endToasts()).toBe(0)
   })
 
   it('sends the search text together with the region filter', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { PageNotLoaded } from '@/api/read'
 import { RISK_AREA_LIST, registryPage, riskAreaCard, unregisteredCard } from './lists'
 
 describe('registry cards', () => {
@@ -36,11 +37,12 @@ describe('registry cards', () => {
 
 describe('registry pages', () => {
   it.each([
-    ['no answer', {}, null],
-    ['a null body', { statusCode: 200, data: null }, null],
-    ['an error body', { statusCode: 500, data: { success: false, Message: ['x'] } }, { rows: [], total: null }],
+    ['no answer', {}, 'fails'],
+    ['a null body', { statusCode: 200, data: null }, 'fails'],
+    ['an error body', { statusCode: 500, data: { success: false, Message: ['x'] } }, 'fails'],
     ['rows and a total', { statusCode: 200, data: { Data: [{ ID: 1 }, 'x'], Count: '31' } }, { rows: [{ ID: 1 }], total: 31 }],
-  ])('%s', (_case, answer, page) => {
-    expect(registryPage(answer, (r: object) => r)).toEqual(page)
+  ] as const)('%s', (_case, answer, page) => {
+    if (page === 'fails') expect(() => registryPage(answer, (r: object) => r)).toThrow(PageNotLoaded)
+    else expect(registryPage(answer, (r: object) => r)).toEqual(page)
   })
 })

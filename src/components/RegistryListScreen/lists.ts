@@ -1,7 +1,7 @@
 // The three lists of the hazard registry: what each one asks for, how its
 // rows become cards and where they lead.
 import { GetHiddenTroubleListNoAuth, GetRiskAreaListNoAuth } from '@/api/catalogue'
-import { bodyOf, pagedRowsOf } from '@/api/read'
+import { answerRows } from '@/api/read'
 import type { HttpAnswer } from '@/api/types'
 import { hazardPointMapAddress, riskAreaMapAddress } from '@/common/util/mapLink'
 import { buildPageUrl } from '@/platform/query'
@@ -11,11 +11,9 @@ import type { RegistryListSpec, RegistryPage } from './types'
 
 export const REGISTRY_PAGE_SIZE = 15
 
-/** Rows and total of a list answer; null when no body came. */
+/** Rows and total of a list answer; an answer that is no page throws (`answerRows`). */
 export function registryPage<Raw extends object, Row>(answer: Pick<HttpAnswer, 'statusCode' | 'data'> | undefined, map: (raw: Raw) => Row): RegistryPage<Row> {
-  const body = bodyOf(answer)
-  if (body === undefined || body === null) return null
-  const { rows, total } = pagedRowsOf<Raw>(body)
+  const { rows, total } = answerRows<Raw>(answer, { rows: 'Data', total: 'Count' })
   return { rows: rows.map(map), total }
 }
 

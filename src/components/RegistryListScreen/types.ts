@@ -11,8 +11,8 @@ export interface RegistryKeys {
   name: string
 }
 
-/** One page as the list keeps it; null when the answer had no body. */
-export type RegistryPage<Row> = { rows: Row[]; total: number | null } | null
+/** One page as the list keeps it. */
+export type RegistryPage<Row> = { rows: Row[]; total: number | null }
 
 /** What a card shows of a row. */
 export interface RegistryCard {

@@ -89,7 +89,7 @@ describe('the emergency resource lists', () => {
     expect(router.navigateTo).toHaveBeenCalledWith(detail, expect.anything())
   })
 
-  it('pages on with no end, appends nothing for answers that are no list, and restarts on search and clear', async () => {
+  it('asks a page whose answer is no list again, and restarts on search', async () => {
     vi.useFakeTimers()
     const { wrapper, reachBottom } = await openList('emerCheck')
     api.answers.GetInvestigationTeamList = () => null
@@ -97,7 +97,7 @@ describe('the emergency resource lists', () => {
     await vi.advanceTimersByTimeAsync(500)
     reachBottom()
     await vi.advanceTimersByTimeAsync(500)
-    expect(listCalls().map((c) => c.args.page)).toEqual([1, 2, 3])
+    expect(listCalls().map((c) => c.args.page)).toEqual([1, 2, 2])
     expect(wrapper.findAll('.list-card')).toHaveLength(1)
 
     api.answers.GetInvestigationTeamList = () => ({ Message: ['x'] })
@@ -105,6 +105,13 @@ describe('the emergency resource lists', () => {
     await wrapper.find('.van-search input').trigger('keypress', { keyCode: 13 })
     await flushPromises()
     expect(listCalls().at(-1)?.args).toEqual({ emergencyName: '马', regionId: '1101', page: 1, pageSize: 20 })
+    expect(wrapper.text()).not.toContain('暂无数据')
+    expect(wrapper.find('.paged-list__retry').exists()).toBe(true)
+
+    api.answers.GetInvestigationTeamList = () => []
+    await wrapper.find('.van-list__error-text').trigger('click')
+    await flushPromises()
+    expect(listCalls().at(-1)?.args.page).toBe(1)
     expect(wrapper.text()).toContain('暂无数据')
   })
 

@@ -2,12 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { HttpAnswer } from '@/api/types'
 
-type Pending = { args: Record<string, unknown>; resolve: (data: unknown) => void }
+type Pending = { args: Record<string, unknown>; resolve: (data: unknown) => void; unanswered: () => void }
 const api = vi.hoisted(() => {
   const pending: Pending[] = []
   const list = vi.fn(
     (args: Record<string, unknown>) =>
-      new Promise<HttpAnswer<unknown>>((resolve) => pending.push({ args, resolve: (data) => resolve({ statusCode: 200, data, config: { url: '', method: 'GET' } }) })),
+      new Promise<HttpAnswer<unknown>>((resolve) =>
+        pending.push({
+          args,
+          resolve: (data) => resolve({ statusCode: 200, data, config: { url: '', method: 'GET' } }),
+          unanswered: () => resolve({ config: { url: '', method: 'GET' } }),
+        }),
+      ),
   )
   return { pending, list, tree: vi.fn(async () => ({ statusCode: 200, data: [], config: { url: '', method: 'GET' } })) }
 })
@@ -29,13 +35,20 @@ async function openBook(kind: 'internal' | 'external') {
     api.pending.shift()!.resolve(data)
     await flushPromises()
   }
+  /** Scrolls the box away from its lower edge and back onto it. */
   const bottom = async () => {
     const box = page.wrapper.find('.address-book__rows')
-    Object.defineProperties(box.element, { scrollHeight: { value: 500, configurable: true }, clientHeight: { value: 500, configurable: true } })
-    await box.trigger('scroll')
+    for (const scrollHeight of [2000, 500]) {
+      Object.defineProperties(box.element, { scrollHeight: { value: scrollHeight, configurable: true }, clientHeight: { value: 500, configurable: true } })
+      await box.trigger('scroll')
+    }
     await flushPromises()
   }
-  return { ...page, names, answer, bottom }
+  const unanswered = async () => {
+    api.pending.shift()!.unanswered()
+    await flushPromises()
+  }
+  return { ...page, names, answer, unanswered, bottom }
 }
 
 beforeEach(() => {
@@ -75,6 +88,44 @@ describe('the address books', () => {
     await answer(data)
     expect(names().filter((n) => n !== '')).toEqual([])
     expect(wrapper.text()).not.toMatch(/undefined|NaN|null/)
+  })
+
+  it('asks a page that got no answer again, one page at a time', async () => {
+    const { names, answer, unanswered, bottom, wrapper } = await openBook('external')
+    await answer({ query: people(15) })
+    await bottom()
+    await bottom()
+    expect(api.list.mock.calls.map((c) => c[0].page)).toEqual([1, 2])
+    await unanswered()
+    expect(wrapper.find('.paged-list__retry').exists()).toBe(true)
+    await bottom()
+    expect(api.list.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 2])
+    await answer({ query: people(15, 15) })
+    expect(names()).toHaveLength(30)
+    expect(wrapper.find('.paged-list__retry').exists()).toBe(false)
+  })
+
+  it('shows the retry row, not the empty state, when the first page got no answer', async () => {
+    const { unanswered, wrapper } = await openBook('internal')
+    await unanswered()
+    expect(wrapper.text()).not.toContain('暂无数据')
+    await wrapper.find('.van-list__error-text').trigger('click')
+    expect(api.list.mock.calls.map((c) => c[0].page)).toEqual([1, 1])
+  })
+
+  it('offers the back-to-top arrow past 600 px of the rows box, which scrolls the box up', async () => {
+    const { answer, wrapper } = await openBook('external')
+    await answer({ query: people(15) })
+    const box = wrapper.find('.address-book__rows')
+    const scrollTo = vi.fn()
+    Object.assign(box.element, { scrollTo })
+    for (const [top, shown] of [[600, false], [601, true]] as const) {
+      box.element.scrollTop = top
+      await box.trigger('scroll')
+      expect(wrapper.find('.back-top').exists()).toBe(shown)
+    }
+    await wrapper.find('.back-top').trigger('click')
+    expect(scrollTo).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' })
   })
 
   it('a search restarts from page 1 and drops the answer of the earlier request', async () => {

@@ -11,7 +11,7 @@ const platform = vi.hoisted(() => {
   return {
     networkType: 'wifi' as string,
     getLocation: vi.fn(async () => ({ longitude: 112.93851, latitude: 28.2286 })),
-    sendFile: vi.fn((_photos: unknown[], _path: string, _report: object) => new Promise<never>(() => {})),
+    sendFile: vi.fn((_photos: unknown[], _path: string, _report: object, _opts?: object) => new Promise<never>(() => {})),
     redirectTo: vi.fn(async () => ({ ok: true })),
     toast: vi.fn(async () => {}),
     showLoading: vi.fn(() => release),
@@ -81,7 +81,7 @@ describe('the feedback form', () => {
     ['described, then no deformation again', [{ situation: 1, description: '新裂缝' }, { situation: 0, photo: true }], { Remark: '无' }],
   ])('sends %s', async (_, steps, expected) => {
     await form('patrol', steps)
-    expect(platform.sendFile).toHaveBeenCalledWith([PHOTO], '/api/_TaskPatrol/ExecuteTask', expect.objectContaining(expected))
+    expect(platform.sendFile).toHaveBeenCalledWith([PHOTO], '/api/_TaskPatrol/ExecuteTask', expect.objectContaining(expected), { holdIndicator: false })
     expect(platform.redirectTo).toHaveBeenCalledWith('/pages/reportSuccess/reportSuccess?navTitle=' + encodeURIComponent('巡排查任务'), expect.anything())
     expect(platform.release).toHaveBeenCalled()
   })

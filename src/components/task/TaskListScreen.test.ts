@@ -74,11 +74,13 @@ describe('the task lists', () => {
   })
 
   it.each([
-    ['an empty page', { statusCode: 200, data: [] }],
-    ['another status', { statusCode: 500, data: [{ ID: 'x' }] }],
-  ])('shows the tab’s empty text on %s', async (_, answer) => {
+    ['an empty page', { statusCode: 200, data: [] }, true],
+    ['another status', { statusCode: 500, data: [{ ID: 'x' }] }, false],
+  ])('on %s shows the tab’s empty text: %s', async (_, answer, empty) => {
     api.GetPatrolTaskList.mockResolvedValue(answer)
     const page = await list('patrol')
-    expect(page.wrapper.find('.paged-list__empty').text()).toBe('暂无待完成任务')
+    expect(page.wrapper.find('.paged-list__empty').exists()).toBe(empty)
+    if (empty) expect(page.wrapper.find('.paged-list__empty').text()).toBe('暂无待完成任务')
+    expect(page.wrapper.find('.paged-list__retry').exists()).toBe(!empty)
   })
 })

@@ -1,7 +1,7 @@
 // Risk alarms and warning notices: the list tabs, the detail's rows and the
 // addresses of a notice's file and video.
 import { GetAlarmList, GetAlarNoticeList, GetFile } from '@/api/catalogue'
-import { bodyOf, pagedRowsOf } from '@/api/read'
+import { answerRows } from '@/api/read'
 import type { CardLine } from '@/components/PagedListScreen'
 import type { FieldSpec } from '@/components/DetailScreen'
 import { apiUrl } from '@/config'
@@ -20,16 +20,15 @@ export const NOTICE_SORT = { Property: 'string', Direction: 'Desc' } as const
 
 export interface WarningTab {
   title: string
-  /** One page of the tab's rows; null when the answer holds none. */
-  load(page: number, title: string, signal: AbortSignal): Promise<(AlarmRecord | AlarmNoticeRecord)[] | null>
+  /** One page of the tab's rows; throws when the page did not come (`answerRows`). */
+  load(page: number, title: string, signal: AbortSignal): Promise<(AlarmRecord | AlarmNoticeRecord)[]>
   lines(row: AlarmRecord | AlarmNoticeRecord): CardLine[]
   /** The `type` its rows open the detail with. */
   detailType: string
 }
 
-async function rowsOfPage(answer: Promise<{ statusCode?: number; data?: unknown }>): Promise<AlarmRecord[] | null> {
-  const { rows } = pagedRowsOf<AlarmRecord>(bodyOf(await answer, { ok: true }))
-  return rows.length > 0 ? rows : null
+async function rowsOfPage(answer: Promise<{ statusCode?: number; data?: unknown }>): Promise<AlarmRecord[]> {
+  return answerRows<AlarmRecord>(await answer, { rows: 'Data' }).rows
 }
 
 export const WARNING_TABS: readonly WarningTab[] = [

@@ -73,13 +73,14 @@ describe('the evacuation list', () => {
     expect(wrapper.text()).toContain('2024-07-01 16:30:00')
   })
 
-  it('a rejected request shows "接口错误" and adds nothing', async () => {
+  it('a rejected request shows "接口错误", adds nothing and offers the page again', async () => {
     const { show, wrapper } = await openList('镇级')
     api.GetEvacuationList.mockRejectedValueOnce(new Error('login ended'))
     show()
     await flushPromises()
     expect(ui.toast).toHaveBeenCalledWith({ title: '接口错误', icon: 'fail' })
-    expect(wrapper.text()).toContain('暂无内容')
+    expect(wrapper.text()).not.toContain('暂无内容')
+    expect(wrapper.find('.paged-list__retry').exists()).toBe(true)
   })
 
   it('a close of the region picker before any tap asks nothing; after a tap each close applies it 500 ms later', async () => {

@@ -62,12 +62,13 @@ describe('the review lists', () => {
     expect(ui.showLoading).toHaveBeenCalledWith('加载中...', false, expect.any(String))
     await reply(2)
     expect(ui.release).not.toHaveBeenCalled()
-    // A failed reported list still closes the indicator and shows its empty text.
+    // A failed reported list still closes the indicator, and shows the retry row in place of its empty text.
     await reply(0, answer(undefined, undefined))
     expect(ui.release).toHaveBeenCalledTimes(1)
     await reply(1)
     expect(titles()).toEqual([])
-    expect(wrapper.find('.paged-list__empty').text()).toBe('暂无待审核任务')
+    expect(wrapper.find('.paged-list__empty').exists()).toBe(false)
+    expect(wrapper.find('.paged-list__retry').exists()).toBe(true)
   })
 
   it('append the next page to all three lists, whichever tab is in view, and restart from page 1 on a tab', async () => {

@@ -53,15 +53,16 @@ describe('the hazard-point card list', () => {
   })
 
   it.each([
-    ['a refusal', reply(500, [{ ID: 'c1' }])],
-    ['an empty list', reply(200, [])],
-    ['a record', reply(200, { ID: 'c1' })],
-  ])('%s appends nothing', async (_n, answer) => {
+    ['a refusal', reply(500, [{ ID: 'c1' }]), false],
+    ['an empty list', reply(200, []), true],
+    ['a record', reply(200, { ID: 'c1' }), false],
+  ])('%s appends nothing; the empty state only for an empty page: %s', async (_n, answer, empty) => {
     api.GetPlanCardList.mockResolvedValue(answer)
     const page = mountPage(PlanCards)
     page.open()
     await flushPromises()
     expect(page.wrapper.findAll('.list-card')).toHaveLength(0)
-    expect(page.wrapper.text()).toContain('暂无数据')
+    expect(page.wrapper.text().includes('暂无数据')).toBe(empty)
+    expect(page.wrapper.find('.paged-list__retry').exists()).toBe(!empty)
   })
 })

@@ -71,11 +71,12 @@ describe('feedback history', () => {
     ['another status', { statusCode: 500, data: { Data: rows(2) } }],
     ['no answer', {}],
     ['a body without Data', { statusCode: 200, data: {} }],
-  ])('shows the empty picture on %s', async (_case, reply) => {
+  ])('shows the retry row, not the empty picture, on %s', async (_case, reply) => {
     api.GetFeedbackList.mockResolvedValueOnce(reply)
     const page = mountPage(List)
     page.open()
     await flushPromises()
-    expect(page.wrapper.text()).toContain('暂无数据')
+    expect(page.wrapper.text()).not.toContain('暂无数据')
+    expect(page.wrapper.find('.paged-list__retry').exists()).toBe(true)
   })
 })
