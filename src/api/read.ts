@@ -54,3 +54,17 @@ export function bodyOf(answer: Pick<HttpAnswer, 'statusCode' | 'data'> | null | 
   if (opts.ok && answer.statusCode !== 200) return undefined
   return answer.data
 }
+
+/**
+ * Whether the server stored what was posted: status 200, and a record body
+ * neither says `success: false` nor, without `success: true`, carries a
+ * refusal `Message`. A body that is no record (nothing, a text, a list) is
+ * taken at its status.
+ */
+export function postSucceeded(answer: Pick<HttpAnswer, 'statusCode' | 'data'> | null | undefined): boolean {
+  if (!answer || answer.statusCode !== 200) return false
+  const body = answer.data
+  if (!isRecord(body) || body.success === true) return true
+  if (body.success === false) return false
+  return !(Array.isArray(body.Message) && body.Message.length > 0)
+}

@@ -4,9 +4,10 @@
 //
 // A routine runs on behind the form that started it and reports only by its
 // toast. Every failure (a photo not uploaded, an answer without its id, a post
-// that gets no answer or a status other than 200) ends with "提交失败" and
+// that gets no answer, a status other than 200 or a body that refuses) ends with "提交失败" and
 // nothing is posted after a failed upload, so a report never goes out with a
 // photo missing.
+import { postSucceeded } from '@/api/read'
 import { getTokenStorage } from '@/api/token'
 import { releaseImage } from '@/platform/media'
 import { request, uploadFile } from '@/platform/transport'
@@ -80,7 +81,7 @@ export async function runUpload(plan: UploadPlan): Promise<boolean> {
   try {
     const { url, body } = plan.finalPost(await plan.collectIds())
     const answer = await request({ url, method: 'POST', data: body, header: authHeader() })
-    ok = answer.statusCode === 200
+    ok = postSucceeded(answer)
   } catch {
     ok = false
   }

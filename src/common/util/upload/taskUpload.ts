@@ -4,7 +4,7 @@
 // hidden at every end.
 import { apiUrl } from '@/config'
 import { hideLoading } from '@/platform/ui'
-import { field, recordWithPhotos, startUpload, uploadOneByOne } from './core'
+import { field, recordWithPhotos, runUpload, startUpload, uploadOneByOne, type UploadPlan } from './core'
 import type { PhotoItem } from './types'
 
 /** What the watermark upload reads of the report. */
@@ -19,12 +19,24 @@ export function watermarkUrl({ gridId, gridType, userName }: WatermarkFields): s
   return apiUrl + '/api/_Article/UploadWatermark?ID=' + q(gridId) + '&type=' + q(gridType) + '&Name=' + q(userName)
 }
 
-export function sendFile<A extends WatermarkFields>(photos: PhotoItem[], path: string, arg: A): Promise<never> {
-  return startUpload({
-    photos,
+function plan<A extends WatermarkFields>(photos: PhotoItem[], path: string, arg: A): UploadPlan {
+  return {
     collectIds: () =>
       uploadOneByOne(photos, { uploadUrl: watermarkUrl(arg), readId: (a) => field(field(a, 'Data'), 'Id') }),
     finalPost: (ids) => ({ url: apiUrl + path, body: recordWithPhotos(photos, arg, ids) }),
     onEnd: hideLoading,
-  })
+  }
+}
+
+export function sendFile<A extends WatermarkFields>(photos: PhotoItem[], path: string, arg: A): Promise<never> {
+  return startUpload({ ...plan(photos, path, arg), photos })
+}
+
+/**
+ * The same, for a form that waits: true once the report was stored; the
+ * toast is up by then. The photos stay the form's, to send again after a
+ * failure.
+ */
+export function sendFileAndWait<A extends WatermarkFields>(photos: PhotoItem[], path: string, arg: A): Promise<boolean> {
+  return runUpload(plan(photos, path, arg))
 }

@@ -194,6 +194,8 @@ describe('photo routines: failures end with 提交失败 and post nothing after 
       ['the post gets no answer', () => post.mockRejectedValue({ errMsg: 'request:fail' })],
       ['the post is answered 500', () => post.mockResolvedValue(answer({ Message: ['x'] }, 500))],
       ['the post is answered 401 (no token renewal here)', () => post.mockResolvedValue(answer('', 401))],
+      ['the post is answered 200 with success false', () => post.mockResolvedValue(answer({ success: false, Message: ['已上报'] }))],
+      ['the post is answered 200 with a refusal Message', () => post.mockResolvedValue(answer({ Message: ['参数有误'] }))],
     ])('when %s', async (_fault, arrange) => {
       upload.mockResolvedValue(answer(goodAnswer))
       arrange()
