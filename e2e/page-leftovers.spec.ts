@@ -20,7 +20,7 @@ async function countLeftovers(page: Page) {
     const find = (type: string, fn: unknown, capture: boolean) => added.findIndex((a) => a.type === type && a.fn === fn && a.capture === capture)
     const add = window.addEventListener.bind(window)
     const remove = window.removeEventListener.bind(window)
-    window.addEventListener = ((type: string, fn: EventListenerOrEventListenerObject | null, o?: boolean | AddEventListenerOptions) => {
+    window.addEventListener = ((type: string, fn: EventListenerOrEventListenerObject, o?: boolean | AddEventListenerOptions) => {
       if (fn && find(type, fn, captureOf(o)) < 0) {
         added.push({ type, fn, capture: captureOf(o) })
         const signal = typeof o === 'object' ? o.signal : undefined
@@ -31,7 +31,7 @@ async function countLeftovers(page: Page) {
       }
       add(type, fn, o)
     }) as typeof window.addEventListener
-    window.removeEventListener = ((type: string, fn: EventListenerOrEventListenerObject | null, o?: boolean | EventListenerOptions) => {
+    window.removeEventListener = ((type: string, fn: EventListenerOrEventListenerObject, o?: boolean | EventListenerOptions) => {
       const i = find(type, fn, captureOf(o))
       if (i >= 0) added.splice(i, 1)
       remove(type, fn, o)
