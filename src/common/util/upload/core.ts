@@ -67,6 +67,8 @@ export async function uploadOneByOne(photos: PhotoItem[], how: OneByOne): Promis
 export interface UploadPlan {
   /** The photos the routine reads; freed once it has ended. */
   photos?: readonly PhotoItem[]
+  /** A form that waits keeps its photos after a failure, to send them again. */
+  keepOnFailure?: boolean
   /** Gathers the file ids; rejects when a photo cannot be uploaded. */
   collectIds(): Promise<string[]>
   /** The final post for the gathered ids. */
@@ -85,8 +87,8 @@ export async function runUpload(plan: UploadPlan): Promise<boolean> {
   } catch {
     ok = false
   }
-  // The form has handed its photos over: once sent (or failed) nothing reads them again.
-  for (const p of plan.photos ?? []) releaseImage(p.url)
+  // Once sent (or failed, when the form has let them go) nothing reads the photos again.
+  if (ok || !plan.keepOnFailure) for (const p of plan.photos ?? []) releaseImage(p.url)
   plan.onEnd?.()
   await toast(ok ? { title: '提交成功', icon: 'success' } : { title: '提交失败', icon: 'fail' })
   return ok

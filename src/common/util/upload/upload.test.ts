@@ -250,3 +250,19 @@ describe('photo routines: side by side', () => {
     })
   })
 })
+
+describe('photo routines a form waits for', () => {
+  it.each([
+    ['photoUpload', (p: PhotoItem[]) => photoUpload.sendFileAndWait(p, '/api/x', report), JSON.stringify({ Id: 'ok' })],
+    ['photoUpdateUpload', (p: PhotoItem[]) => photoUpdateUpload.sendFileAndWait(p, '/api/x', report), JSON.stringify({ Id: 'ok' })],
+    ['taskUpload', (p: PhotoItem[]) => taskUpload.sendFileAndWait(p, '/api/x', report), JSON.stringify({ Data: { Id: 'ok' } })],
+    ['batchPhotoUpload', (p: PhotoItem[]) => batchPhotoUpload.sendFileAndWait(p, '/api/x', 'r1'), JSON.stringify({ Data: [{ Id: 'ok' }] })],
+  ] as const)('%s frees the photos once stored and leaves them to the form after a refusal', async (_name, send, goodAnswer) => {
+    upload.mockResolvedValue(answer(goodAnswer))
+    post.mockResolvedValueOnce(answer({ success: false, Message: ['重复提交'] }))
+    await expect(send([fresh(1)])).resolves.toBe(false)
+    expect(media.releaseImage).not.toHaveBeenCalled()
+    await expect(send([fresh(1)])).resolves.toBe(true)
+    expect(media.releaseImage.mock.calls.map((c) => c[0])).toEqual(['blob:local/1'])
+  })
+})
