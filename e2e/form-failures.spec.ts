@@ -35,11 +35,26 @@ async function addPhoto(page: Page, form: Locator, name: string) {
   await expect(form.locator(`.photo-picker__thumb[alt="${name}"]`)).toBeVisible()
 }
 
+async function open(page: Page, route: string, query = '') {
+  await openApp(page, '/' + route + query)
+  return active(page, route)
+}
+
+/** Confirms the row with this text in the picker the element opens. */
+async function pickRow(opener: Locator, text: string) {
+  await opener.click()
+  const popup = opener.page().locator('.van-popup--bottom:visible')
+  await popup.locator('.van-picker-column__item', { hasText: new RegExp('^' + text + '$') }).first().click()
+  await popup.locator('.van-picker__confirm').click()
+  await expect(popup).toBeHidden()
+}
+
+const photos = (form: Locator, n: number) => expect(form.locator('.photo-picker__thumb')).toHaveCount(n)
+
 const click = (name: string) => (form: Locator) => form.getByRole('button', { name, exact: true }).click()
 
 async function disposal(page: Page) {
-  await openApp(page, '/pages/notice/disposeNotice/disposeNotice?id=warn-0001')
-  const form = active(page, 'pages/notice/disposeNotice/disposeNotice')
+  const form = await open(page, 'pages/notice/disposeNotice/disposeNotice', '?id=warn-0001')
   await form.locator('.dispose__radio1').getByText('否', { exact: true }).click()
   await form.locator('.dispose__radio2').getByText('否', { exact: true }).click()
   await form.locator('.dispose__judge textarea').fill('降雨引起，现场无新增变形')
@@ -53,8 +68,7 @@ const forms: Form[] = [
     user: users.monitor,
     path: '/api/_AppInfo/ToFeedback',
     async fill(page) {
-      await openApp(page, '/pages/settings/feedback/feedback')
-      const form = active(page, 'pages/settings/feedback/feedback')
+      const form = await open(page, 'pages/settings/feedback/feedback')
       await form.locator('input[name="feedTitle"]').fill('签到日历不显示')
       await form.locator('textarea[name="feedDetail"]').fill('打开签到页面后日历一直空白。')
       await addPhoto(page, form, 'shot.png')
@@ -64,7 +78,7 @@ const forms: Form[] = [
     async kept(form) {
       await expect(form.locator('input[name="feedTitle"]')).toHaveValue('签到日历不显示')
       await expect(form.locator('textarea[name="feedDetail"]')).toHaveValue('打开签到页面后日历一直空白。')
-      await expect(form.locator('.photo-picker__thumb')).toHaveCount(1)
+      await photos(form, 1)
     },
   },
   {
@@ -72,8 +86,7 @@ const forms: Form[] = [
     user: users.township,
     path: '/api/_Notice/AddPersonnelEvacuation',
     async fill(page) {
-      await openApp(page, '/pages/diaryMana/evacuationReport/evacuationReport')
-      const form = active(page, 'pages/diaryMana/evacuationReport/evacuationReport')
+      const form = await open(page, 'pages/diaryMana/evacuationReport/evacuationReport')
       const fields = form.locator('.van-field input:not([disabled])')
       await expect(fields).toHaveCount(10)
       for (let i = 0; i < 10; i++) await fields.nth(i).fill(String(i))
@@ -92,29 +105,23 @@ const forms: Form[] = [
     user: users.city,
     path: '/api/_Region/AddWarningImages',
     async fill(page) {
-      await openApp(page, '/pages/grid/editWaringPic/editWaringPic?id=ra-110101-001&fqbm=QL-FX-0001')
-      const form = active(page, 'pages/grid/editWaringPic/editWaringPic')
+      const form = await open(page, 'pages/grid/editWaringPic/editWaringPic', '?id=ra-110101-001&fqbm=QL-FX-0001')
       await addPhoto(page, form, 'sign-1.png')
       await addPhoto(page, form, 'sign-2.png')
       return form
     },
     submit: click('提交'),
-    kept: (form) => expect(form.locator('.photo-picker__thumb')).toHaveCount(2),
+    kept: (form) => photos(form, 2),
   },
   {
     name: 'the patch check',
     user: users.city,
     path: '/api/_Notice/GetCheckData',
     async fill(page) {
-      await openApp(page, '/pages/tb/tbCheckDetail/tbCheckDetail?id=tb-0001')
-      const form = active(page, 'pages/tb/tbCheckDetail/tbCheckDetail')
+      const form = await open(page, 'pages/tb/tbCheckDetail/tbCheckDetail', '?id=tb-0001')
       await expect(form.getByPlaceholder('统一编号')).toHaveValue('QL-GK-0001')
       await form.locator('.van-radio', { hasText: '是' }).click()
-      await form.getByPlaceholder('请选择风险等级').click()
-      const popup = page.locator('.van-popup--bottom:visible')
-      await popup.locator('.van-picker-column__item', { hasText: /^高$/ }).click()
-      await popup.locator('.van-picker__confirm').click()
-      await expect(popup).toBeHidden()
+      await pickRow(form.getByPlaceholder('请选择风险等级'), '高')
       await form.getByPlaceholder('详细地址').fill('枫林村后山沟口北侧')
       await addPhoto(page, form, 'gully.png')
       return form
@@ -122,7 +129,7 @@ const forms: Form[] = [
     submit: click('提交'),
     async kept(form) {
       await expect(form.getByPlaceholder('详细地址')).toHaveValue('枫林村后山沟口北侧')
-      await expect(form.locator('.photo-picker__thumb')).toHaveCount(1)
+      await photos(form, 1)
     },
   },
   {
@@ -130,14 +137,8 @@ const forms: Form[] = [
     user: users.city,
     path: '/api/_Disaster/AddDisasterByAppUser',
     async fill(page) {
-      await openApp(page, '/pages/disaster/monDangerReport/monDangerReport')
-      const form = active(page, 'pages/disaster/monDangerReport/monDangerReport')
-      const point = form.locator('.van-field', { has: page.locator('.van-field__label', { hasText: '关联隐患点:' }) })
-      await point.click()
-      const popup = page.locator('.van-popup--bottom:visible')
-      await popup.locator('.van-picker-column__item', { hasText: /^枫林村后山滑坡$/ }).first().click()
-      await popup.locator('.van-picker__confirm').click()
-      await expect(popup).toBeHidden()
+      const form = await open(page, 'pages/disaster/monDangerReport/monDangerReport')
+      await pickRow(form.locator('.van-field', { has: page.locator('.van-field__label', { hasText: '关联隐患点:' }) }), '枫林村后山滑坡')
       await addPhoto(page, form, 'site.png')
       return form
     },
@@ -145,7 +146,7 @@ const forms: Form[] = [
     async kept(form) {
       const address = form.locator('.van-field', { has: form.page().locator('.van-field__label', { hasText: '发生地址:' }) }).locator('input')
       await expect(address).toHaveValue('沧岭省栖川市青岚县青岚镇枫林村后山组12号')
-      await expect(form.locator('.photo-picker__thumb')).toHaveCount(1)
+      await photos(form, 1)
     },
   },
   {
@@ -153,8 +154,7 @@ const forms: Form[] = [
     user: users.monitor,
     path: '/api/_TaskPatrol/ExecuteSelfTaskByAppUser',
     async fill(page) {
-      await openApp(page, '/pages/task/selfInspect/selfInspect?id=ra-110101-001&hiddenTypeValue=2')
-      const form = active(page, 'pages/task/selfInspect/selfInspect')
+      const form = await open(page, 'pages/task/selfInspect/selfInspect', '?id=ra-110101-001&hiddenTypeValue=2')
       await expect(form.getByPlaceholder('请选择', { exact: true })).toHaveValue('枫林村后山风险区')
       await page.evaluate(() => (window as unknown as W).__platform.location.setFix([112.9385, 28.2286]))
       await form.getByPlaceholder('请填写备注详细描述').fill('坡脚有少量落石')
@@ -165,7 +165,7 @@ const forms: Form[] = [
     async kept(form) {
       await expect(form.getByPlaceholder('请选择', { exact: true })).toHaveValue('枫林村后山风险区')
       await expect(form.getByPlaceholder('请填写备注详细描述')).toHaveValue('坡脚有少量落石')
-      await expect(form.locator('.photo-picker__thumb')).toHaveCount(1)
+      await photos(form, 1)
     },
   },
   {
@@ -173,8 +173,7 @@ const forms: Form[] = [
     user: users.city,
     path: '/api/_Account/ChangeUserInfo',
     async fill(page) {
-      await openApp(page, '/pages/settings/changeName/changeName')
-      const form = active(page, 'pages/settings/changeName/changeName')
+      const form = await open(page, 'pages/settings/changeName/changeName')
       await form.locator('input[name="userName"]').fill('林书航')
       return form
     },
@@ -186,8 +185,7 @@ const forms: Form[] = [
     user: users.city,
     path: '/api/_Account/ChangePassword',
     async fill(page) {
-      await openApp(page, '/pages/settings/pwd/pwd')
-      const form = active(page, 'pages/settings/pwd/pwd')
+      const form = await open(page, 'pages/settings/pwd/pwd')
       await form.getByPlaceholder('填写原密码').fill(users.city.password)
       await form.getByPlaceholder('填写新密码').fill('NewPass123')
       await form.getByPlaceholder('再次填写确认').fill('NewPass123')
