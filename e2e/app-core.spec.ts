@@ -97,7 +97,8 @@ test.describe('push messages', () => {
       await page.evaluate((type) => (window as unknown as { __platform: Platform }).__platform.push.deliver({ Id: 'r-1', type, title: '测试' }), c.type)
       await page.waitForTimeout(700)
       expect((await navigations(page)).slice(before)).toEqual([])
-      await expect.poll(async () => (await navigations(page)).slice(before)).toEqual([c.path])
+      // The app encodes query values; read back, the address is the one expected.
+      await expect.poll(async () => (await navigations(page)).slice(before).map(decodeURIComponent)).toEqual([c.path])
     })
   }
 })

@@ -279,3 +279,74 @@ test('the update page tells the installed version is the newest', async ({ page 
   await update.getByRole('button', { name: '更新版本' }).click()
   await expect(toast(page, '当前版本为最新版本')).toBeVisible()
 })
+
+test.describe('article text that tries to dress up as the app', () => {
+  const HOSTILE = [
+    '<p>正文开头。</p>',
+    '<style>.own-nav, .article-detail__banner, .tab-bar { display: none !important } body { background: rgb(255, 0, 0) !important }</style>',
+    '<div style="position:fixed; inset:0; z-index:99999; background-color:rgb(255, 255, 255)">',
+    '<form action="https://example.invalid/steal"><p>请重新登录</p><input type="password" name="pw"><button type="submit">登录</button></form></div>',
+    '<p style="margin-top:-2000px; height:200px; background-color:rgb(0, 0, 255)">拉高</p>',
+    '<p class="van-overlay" id="app">借用类名</p>',
+    '<iframe src="https://example.invalid/"></iframe><object data="https://example.invalid/x"></object><embed src="https://example.invalid/y">',
+    '<p><a href="https://example.invalid/login" target="_top">外部链接</a></p>',
+  ].join('')
+
+  const pages = [
+    {
+      name: 'an article',
+      open: (page: Page) => openApp(page, '/pages/article/disasLearnDetail/disasLearnDetail?postId=ar-0002'),
+      route: 'pages/article/disasLearnDetail/disasLearnDetail',
+      box: '.article-detail__body',
+      outside: '.article-detail__title',
+    },
+    { name: 'about us', open: (page: Page) => personalRow(page, '关于我们'), route: 'pages/settings/aboutUs/aboutUs', box: '.about-us__body', outside: '.own-nav' },
+  ]
+
+  for (const p of pages) {
+    test(`${p.name}: nothing outside the text changes, nothing covers the app, a foreign link opens in the web view`, async ({ page, standIn }) => {
+      await standIn.override({
+        path: '/api/_Article/GetModel',
+        status: 200,
+        body: { ID: 'ar-0002', Title: '标题', PublishDate: '2026-12-01 09:00:00', Author: '作者', ArticleContent: HOSTILE, PDFFileID: '', ImageID: '' },
+      })
+      await signInWithPassword(page, users.city)
+      await p.open(page)
+      const screen = active(page, p.route)
+      const box = screen.locator(p.box)
+      await expect(box).toContainText('正文开头。')
+      await expect(box.locator('style, form, input, button, iframe, object, embed, [target], [class], [id]')).toHaveCount(0)
+      await expect(screen.locator(p.outside)).toBeVisible()
+      expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).not.toBe('rgb(255, 0, 0)')
+
+      // Whatever is drawn at a point outside the text's box belongs to the app.
+      const strays = await page.evaluate(
+        ({ boxSel, outsideSel }) => {
+          const boxEl = document.querySelector(`.page-frame.is-active ${boxSel}`)!
+          const r = boxEl.getBoundingClientRect()
+          const o = document.querySelector(`.page-frame.is-active ${outsideSel}`)!.getBoundingClientRect()
+          const points = [
+            [o.left + o.width / 2, o.top + o.height / 2],
+            [5, 5],
+            [innerWidth - 5, 5],
+            [innerWidth / 2, innerHeight / 2],
+            [5, innerHeight - 5],
+          ]
+          return points
+            .filter(([x, y]) => x < r.left || x > r.right || y < r.top || y > r.bottom)
+            .filter(([x, y]) => boxEl.contains(document.elementFromPoint(x, y)))
+        },
+        { boxSel: p.box, outsideSel: p.outside },
+      )
+      expect(strays).toEqual([])
+
+      await page.evaluate(() => ((window as unknown as { __stillHere: boolean }).__stillHere = true))
+      const before = new URL(page.url()).origin
+      await box.getByText('外部链接').click()
+      const view = active(page, 'pages/settings/webview/webview')
+      await expect(view.locator('iframe')).toHaveAttribute('src', 'https://example.invalid/login')
+      expect(new URL(page.url()).origin).toBe(before)
+      expect(await page.evaluate(() => (window as unknown as { __stillHere?: boolean }).__stillHere)).toBe(true)
+    })
+  }
+})

@@ -1,7 +1,7 @@
 // What the report forms refuse and what goes wrong after them: the checks in
 // their order, the double-tap guard, a position fix refused on Android, a
 // photo that fails to upload and a post that fails.
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, signInWithPassword, test, topPage, users } from './support'
 import { active, addPhotos, field, onlyPost, openOwnReports, openReportForm, pick, toast, type Platform } from './reports-support'
 
@@ -133,11 +133,18 @@ test.describe('after the hand-over', () => {
     await pick(field(form, '关联隐患点:'), '枫林村一组崩塌')
     await addPhotos(page, ['a.png', 'b.png'])
     await submit(page)
-    await expect(active(page, SUCCESS)).toBeVisible()
+    return form
+  }
+
+  /** The form stays, with its photos, for another try. */
+  async function expectFormKept(form: Locator) {
+    await expect(form).toBeVisible()
+    await expect(form.locator('.photo-picker__thumb')).toHaveCount(2)
   }
 
   async function expectNoNewOwnReport(page: Page) {
-    await active(page, SUCCESS).getByRole('button', { name: '返回首页' }).click()
+    // Back past the form and the chooser to the menu tab.
+    await page.evaluate(() => (window as unknown as { __platform: { back(delta: number): Promise<unknown> } }).__platform.back(2))
     await openOwnReports(page)
     const list = active(page, 'pages/settings/myReport/myReport')
     await expect(list.locator('.list-card')).toHaveCount(4)
@@ -146,8 +153,9 @@ test.describe('after the hand-over', () => {
 
   test('a photo that fails to upload ends with "提交失败", posts nothing and files nothing', async ({ page, standIn }) => {
     await standIn.override({ method: 'POST', path: '/api/_file/Upload', status: 500, body: { success: false, Message: ['存储故障'] }, times: 1 })
-    await fileLinkedReport(page)
+    const form = await fileLinkedReport(page)
     await expect(toast(page, '提交失败')).toBeVisible()
+    await expectFormKept(form)
     expect(await standIn.requests('/api/_file/Upload')).toHaveLength(1)
     expect(await standIn.requests(ADD)).toHaveLength(0)
     await expectNoNewOwnReport(page)
@@ -155,8 +163,9 @@ test.describe('after the hand-over', () => {
 
   test('a post the server refuses ends with "提交失败" and files nothing', async ({ page, standIn }) => {
     await standIn.override({ method: 'POST', path: ADD, status: 500, body: { success: false, Message: ['服务器内部错误'] } })
-    await fileLinkedReport(page)
+    const form = await fileLinkedReport(page)
     await expect(toast(page, '提交失败')).toBeVisible()
+    await expectFormKept(form)
     expect(await standIn.requests('/api/_file/Upload')).toHaveLength(2)
     expect(await standIn.requests(ADD)).toHaveLength(1)
     await expectNoNewOwnReport(page)

@@ -91,20 +91,21 @@ test.describe('failures while sending an execution', () => {
     { name: 'a refused post', path: '/api/_TaskPatrol/ExecuteTask', uploads: 1, posts: 1 },
   ]
   for (const c of cases) {
-    test(`${c.name} says 提交失败 and stores no check`, async ({ page, standIn }) => {
+    test(`${c.name} says 提交失败, keeps the form and stores no check`, async ({ page, standIn }) => {
       await signInWithPassword(page, users.monitor)
       const form = await fillForm(page)
       await standIn.override({ method: 'POST', path: c.path, status: 500, body: { success: false, Message: ['服务器内部错误'] } })
       await standIn.clearRequests()
       await form.getByRole('button', { name: '提交' }).click()
-      await expect(active(page, 'pages/reportSuccess/reportSuccess')).toBeVisible()
       await expect(toast(page, '提交失败')).toBeVisible()
       await expect(toast(page, '提交成功')).toHaveCount(0)
+      await expect(form).toBeVisible()
+      await expect(form.locator('.photo-picker__thumb')).toHaveCount(1)
       expect(await standIn.requests('/api/_Article/UploadWatermark')).toHaveLength(c.uploads)
       expect(await standIn.requests('/api/_TaskPatrol/ExecuteTask')).toHaveLength(c.posts)
 
       await standIn.clearOverrides()
-      await active(page, 'pages/reportSuccess/reportSuccess').locator('.own-nav__left').click()
+      await form.locator('.own-nav__left').click()
       await expect(row(page, '已巡查次数:')).toHaveText('0/3')
     })
   }

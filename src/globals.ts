@@ -6,9 +6,11 @@ export interface ResizableChart {
   resize(): void
 }
 
-/** Makes a chart redraw itself whenever the window is resized. */
-export function echartsResize(chart: ResizableChart): void {
-  window.addEventListener('resize', () => chart.resize())
+/** Makes a chart redraw itself whenever the window is resized, until the returned stop is called. */
+export function echartsResize(chart: ResizableChart): () => void {
+  const onResize = () => chart.resize()
+  window.addEventListener('resize', onResize)
+  return () => window.removeEventListener('resize', onResize)
 }
 
 const extra: Record<string, unknown> = {}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bodyOf, countOf, fieldAt, firstOf, pagedRowsOf, recordOf, rowsOf } from './read'
+import { bodyOf, countOf, fieldAt, firstOf, pagedRowsOf, postSucceeded, recordOf, rowsOf } from './read'
 
 describe('answer readers', () => {
   it.each([
@@ -50,4 +50,21 @@ describe('answer readers', () => {
     expect(bodyOf({ statusCode: 200, data: 1 }, { ok: true })).toBe(1)
     expect(bodyOf({}, { ok: true })).toBeUndefined()
   })
+})
+
+describe('postSucceeded', () => {
+  it.each([
+    ['200, success true', 200, { success: true }, true],
+    ['200, success true with a Message', 200, { success: true, Message: ['成功'] }, true],
+    ['200, a record without success or Message', 200, { Data: 1 }, true],
+    ['200, an empty body', 200, '', true],
+    ['200, a list', 200, ['a'], true],
+    ['200, success false', 200, { success: false }, false],
+    ['200, success false with a Message', 200, { success: false, Message: ['已存在'] }, false],
+    ['200, a refusal Message without success', 200, { Message: ['参数有误'] }, false],
+    ['200, an empty Message list', 200, { Message: [] }, true],
+    ['400 with a Message', 400, { Message: ['原密码错误'] }, false],
+    ['500', 500, 'Internal Server Error', false],
+    ['no answer', undefined, undefined, false],
+  ])('%s', (_n, statusCode, data, ok) => expect(postSucceeded({ statusCode, data })).toBe(ok))
 })

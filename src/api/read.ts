@@ -98,3 +98,17 @@ export function answerRows<T extends object>(
   if (!Array.isArray(rows)) throw new PageNotLoaded()
   return { rows: rowsOf<T>(rows), total: shape.total === undefined ? null : countOf(fieldAt(body, ...pathOf(shape.total))) }
 }
+
+/**
+ * Whether the server stored what was posted: status 200, and a record body
+ * neither says `success: false` nor, without `success: true`, carries a
+ * refusal `Message`. A body that is no record (nothing, a text, a list) is
+ * taken at its status.
+ */
+export function postSucceeded(answer: Pick<HttpAnswer, 'statusCode' | 'data'> | null | undefined): boolean {
+  if (!answer || answer.statusCode !== 200) return false
+  const body = answer.data
+  if (!isRecord(body) || body.success === true) return true
+  if (body.success === false) return false
+  return !(Array.isArray(body.Message) && body.Message.length > 0)
+}

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { parsePageUrl } from '@/platform/query'
 import { pushTarget } from './pushRouting'
 import type { SessionRecord } from './session'
 
@@ -19,7 +20,23 @@ describe('pushTarget', () => {
     ['5', '市级管理员', null],
     ['', '市级管理员', null],
   ])('type %s for role "%s"', (type, role, expected) => {
-    expect(pushTarget({ Id: '42', type }, session(role))).toBe(expected)
+    const target = pushTarget({ Id: '42', type }, session(role))
+    expect(target && parsePageUrl(target)).toEqual(expected && parsePageUrl(expected))
+  })
+
+  it.each(['a&taskType=已完成', '7#frag', 'x?y=1', 'k=v', 'two words'])('carries the id %j whole, adding no keys', (Id) => {
+    for (const [type, role, key] of [
+      ['1', '', 'taskId'],
+      ['2', '村级监测员', 'taskId'],
+      ['3', '', 'taskId'],
+      ['4', '', 'id'],
+    ]) {
+      const target = pushTarget({ Id, type }, session(role))!
+      expect(target).not.toContain('#')
+      const { query } = parsePageUrl(target)
+      expect(query[key]).toBe(Id)
+      expect(Object.keys(query)).toEqual(type === '2' ? ['taskId', 'taskType', 'code'] : type === '4' ? ['id', 'type'] : ['taskId'])
+    }
   })
 
   it('treats a missing session as not a village monitor', () => {
@@ -48,10 +65,9 @@ describe('routePush', () => {
     vi.advanceTimersByTime(1)
     expect(navigateTo).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(400)
-    expect(navigateTo.mock.calls.map((c) => (c as unknown[])[0])).toEqual([
-      '/pages/disaster/preVerifyDetail/preVerifyDetail?taskId=a',
-      '/pages/aiskWarn/alarmNoticeDetail/alarmNoticeDetail?id=c&type=风险预警',
-    ])
+    expect(navigateTo.mock.calls.map((c) => parsePageUrl((c as unknown[])[0] as string))).toEqual(
+      ['/pages/disaster/preVerifyDetail/preVerifyDetail?taskId=a', '/pages/aiskWarn/alarmNoticeDetail/alarmNoticeDetail?id=c&type=风险预警'].map(parsePageUrl),
+    )
     expect(push.pushTestHook.state.badgeSets).toEqual([-1, -1, -1])
   })
 
@@ -63,6 +79,7 @@ describe('routePush', () => {
     routePush({ Id: 't', type: '3', title: '' })
     localStorage.setItem('userCode', JSON.stringify(session('村级监测员')))
     vi.advanceTimersByTime(1000)
-    expect(navigateTo).toHaveBeenCalledWith('/pages/task/inspectTask/inspectTask?taskId=t&taskType=待处理&code=1')
+    expect(navigateTo).toHaveBeenCalledOnce()
+    expect(parsePageUrl((navigateTo.mock.calls[0] as unknown[])[0] as string)).toEqual(parsePageUrl('/pages/task/inspectTask/inspectTask?taskId=t&taskType=待处理&code=1'))
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { apiUrl } from '@/config'
-import { formatRichText } from './richText'
+import { articleStyle, foreignLink, formatRichText } from './richText'
 
 const FIXED = 'style="max-width:100%;height:auto;display:block;margin:0px auto;"'
 
@@ -34,5 +34,38 @@ describe('formatRichText', () => {
     ['a line break closed with a slash goes, one without stays', 'a<br/>b<BR />c<br>d', 'abc<br>d'],
   ])('%s', (_case, input, output) => {
     expect(formatRichText(input)).toBe(output)
+  })
+})
+
+describe('articleStyle', () => {
+  it.each([
+    ['the fixed media style stays as written', 'max-width:100%;height:auto;display:block;margin:0px auto;', 'max-width:100%;height:auto;display:block;margin:0px auto;'],
+    ['the about-us width stays as written', 'width:100% !important;', 'width:100% !important;'],
+    ['colours and type stay', 'color:red; font-weight:bold', 'color:red; font-weight:bold'],
+    ['an overlay loses what lifts it out', 'position:fixed; inset:0; z-index:99999; background-color:#fff', ' background-color:#fff;'],
+    ['positions and moves go', 'top:0;left:0;transform:translate(0,-200px);translate:10px', ''],
+    ['a negative margin goes, a plain one stays', 'margin-top:-300px;margin-bottom:10px', 'margin-bottom:10px;'],
+    ['a margin from a calculation goes', 'margin:calc(0px - 40vh) 0', ''],
+    ['an escaped property name is not read as another', 'posit\\ion:fixed;color:red', 'color:red;'],
+    ['outside pictures go', 'background-color:red;border:url(x) 1px', 'background-color:red;'],
+    ['names in any case are known', 'COLOR:red;POSITION:absolute', 'COLOR:red;'],
+    ['a declaration hidden in a string or comment is cut off', 'font-family:"x;position:fixed";color:red/*;z-index:9*/', 'font-family:"x;color:red/*;'],
+  ])('%s', (_case, input, output) => {
+    expect(articleStyle(input)).toBe(output)
+  })
+})
+
+describe('foreignLink', () => {
+  const base = 'http://app.local/#/pages/article/disasLearnDetail/disasLearnDetail?id=1'
+  it.each([
+    ['another site', 'https://evil.example/login', 'https://evil.example/login'],
+    ['another site without scheme', '//evil.example/x', 'http://evil.example/x'],
+    ['the app itself', '/#/pages/tabbar/main/main', ''],
+    ['a fragment, which would change the app page', '#/pages/login/login', ''],
+    ['a script address', 'javascript:alert(1)', ''],
+    ['a phone number', 'tel:110', ''],
+    ['no address', null, ''],
+  ])('%s', (_case, href, want) => {
+    expect(foreignLink(href, base)).toBe(want)
   })
 })

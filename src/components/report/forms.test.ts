@@ -15,7 +15,7 @@ const api = vi.hoisted(() => ({
   GetGoodsList: vi.fn(),
 }))
 vi.mock('@/api/catalogue', async (original) => ({ ...(await original<typeof import('@/api/catalogue')>()), ...api }))
-const upload = vi.hoisted(() => ({ sendFile: vi.fn(() => new Promise<never>(() => {})) }))
+const upload = vi.hoisted(() => ({ sendFile: vi.fn(() => new Promise<never>(() => {})), sendFileAndWait: vi.fn(async (..._a: unknown[]) => true) }))
 vi.mock('@/common/util/upload/photoUpload', () => upload)
 const router = vi.hoisted(() => ({ redirectTo: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof import('@/platform/router')>()), ...router }))
@@ -41,7 +41,8 @@ function form(kind: ReportKind) {
   return { page, f: page.result }
 }
 
-const sentRecord = () => (upload.sendFile.mock.calls.at(-1) as unknown as [unknown, string, Record<string, unknown>])[2]
+// The report forms wait for the upload; the monitoring-data form hands it over.
+const sentRecord = (sent: { mock: { calls: unknown[][] } } = upload.sendFileAndWait) => (sent.mock.calls.at(-1) as [unknown, string, Record<string, unknown>])[2]
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -71,7 +72,7 @@ describe('the report forms', () => {
     f.disasPic.value = [photo]
     f.submit()
     vi.advanceTimersByTime(999)
-    expect(upload.sendFile).not.toHaveBeenCalled()
+    expect(upload.sendFileAndWait).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(sentRecord()).toMatchObject({
       QuShiStatus: '蠕变阶段',
@@ -81,7 +82,28 @@ describe('the report forms', () => {
       RegionId: '12',
       Longitude: '113',
     })
+    await flushPromises()
     expect(router.redirectTo).toHaveBeenCalledWith('/pages/reportSuccess/reportSuccess', expect.anything())
+  })
+
+  it('stay with every value and photo when the report is not stored, and send it again on the next tap', async () => {
+    vi.useFakeTimers()
+    upload.sendFileAndWait.mockResolvedValueOnce(false)
+    const { f } = form('danger')
+    await flushPromises()
+    f.bindDisasPlace(0)
+    f.disasPic.value = [photo]
+    f.submit()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(router.redirectTo).not.toHaveBeenCalled()
+    expect(f.disasPic.value).toEqual([photo])
+    vi.advanceTimersByTime(2000)
+    f.submit()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(upload.sendFileAndWait).toHaveBeenCalledTimes(2)
+    expect(router.redirectTo).toHaveBeenCalledOnce()
   })
 
   it('link the first of two points of one name, whichever row was picked', async () => {
@@ -144,7 +166,7 @@ describe('the report forms', () => {
     f.submit()
     page.close()
     vi.advanceTimersByTime(2000)
-    expect(upload.sendFile).not.toHaveBeenCalled()
+    expect(upload.sendFileAndWait).not.toHaveBeenCalled()
     expect(router.redirectTo).not.toHaveBeenCalled()
     expect(ui.release).toHaveBeenCalled()
   })
@@ -227,7 +249,7 @@ describe('the monitoring data form', () => {
     f.monitorStatus.value = '裂缝'
     f.sitePic.value = [photo]
     f.submit()
-    expect(sentRecord()).toEqual({
+    expect(sentRecord(upload.sendFile)).toEqual({
       DeviceName: '',
       MonitorType: '简易监测设备',
       MonitoringData: '裂缝',

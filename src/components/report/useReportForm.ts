@@ -2,7 +2,7 @@
 // hazard point or taking the address from the map or the keyboard, the
 // region of the address, the pickers, the photos, and the submit that checks,
 // waits 1000 ms, hands the report to the upload routine and leaves for the
-// success page. The disaster form adds its type and its own grades.
+// success page once the report is stored. The disaster form adds its type and its own grades.
 import dayjs from '@/common/util/day'
 import { computed, reactive, ref } from 'vue'
 import { GetHiddenTroubleList } from '@/api/catalogue'
@@ -10,7 +10,7 @@ import { handleLocationFailure } from '@/common/util/checkPermission'
 import { useNoMultipleClicks } from '@/common/util/noMultipleClicks'
 import { getSession } from '@/common/util/session'
 import type { EnumEntry } from '@/common/util/signIn'
-import { sendFile } from '@/common/util/upload/photoUpload'
+import { sendFileAndWait } from '@/common/util/upload/photoUpload'
 import type { PhotoItem } from '@/common/util/upload/types'
 import { chooseLocation, getLocation } from '@/platform/location'
 import { onLoad, onUnload } from '@/platform/page'
@@ -88,6 +88,8 @@ export function useReportForm(kind: ReportKind) {
   const life = usePageLife()
   const opts = { signal: life.signal }
   let submitTimer: (() => void) | null = null
+  // A report on its way: a second submit waits for its outcome.
+  let sending = false
   // Every lookup of the address's region, and every change that sets the
   // region otherwise, takes a new number: only the newest lookup may set it.
   let regionLookup = 0
@@ -210,6 +212,7 @@ export function useReportForm(kind: ReportKind) {
   // Submit
 
   function submitRepo(): void {
+    if (sending) return
     const release = life.showLoading('提交中...')
     const session = getSession()
     const fixed = {
@@ -243,9 +246,14 @@ export function useReportForm(kind: ReportKind) {
         kind === 'danger'
           ? buildDangerReport(values, { Population2: first, Property2: second })
           : buildDisasterReport(values, { DeathPeople: first, ZhiJieSunShi: second }, { disasType: disasType.value, disasTypeInput: disasTypeInput.value })
-      void sendFile([...disasPic.value], REPORT_SUBMIT_PATH, record)
+      sending = true
+      const sent = sendFileAndWait([...disasPic.value], REPORT_SUBMIT_PATH, record)
       release()
-      void life.redirectTo(SUCCESS_PAGE)
+      // After a failure the form keeps every value and photo, to send again.
+      void sent.then((stored) => {
+        sending = false
+        if (stored) void life.redirectTo(SUCCESS_PAGE)
+      })
     }, HAND_OVER_DELAY_MS)
   }
 

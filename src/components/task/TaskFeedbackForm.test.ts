@@ -11,7 +11,7 @@ const platform = vi.hoisted(() => {
   return {
     networkType: 'wifi' as string,
     getLocation: vi.fn(async () => ({ longitude: 112.93851, latitude: 28.2286 })),
-    sendFile: vi.fn((_photos: unknown[], _path: string, _report: object, _opts?: object) => new Promise<never>(() => {})),
+    sendFileAndWait: vi.fn(async (_photos: unknown[], _path: string, _report: object) => true),
     redirectTo: vi.fn(async () => ({ ok: true })),
     toast: vi.fn(async () => {}),
     showLoading: vi.fn(() => release),
@@ -24,7 +24,7 @@ vi.mock('@/platform/network', async (original) => ({
   getNetworkType: async () => ({ networkType: platform.networkType }),
 }))
 vi.mock('@/platform/location', () => ({ getLocation: platform.getLocation }))
-vi.mock('@/common/util/upload/taskUpload', () => ({ sendFile: platform.sendFile }))
+vi.mock('@/common/util/upload/taskUpload', () => ({ sendFileAndWait: platform.sendFileAndWait }))
 vi.mock('@/platform/router', () => ({ redirectTo: platform.redirectTo, navigateBack: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: platform.toast, showLoading: platform.showLoading }))
 vi.mock('@/common/util/checkPermission', () => ({ handleLocationFailure: platform.handleLocationFailure }))
@@ -54,7 +54,7 @@ async function form(kind: 'patrol' | 'urgent', steps: Step[], query: Record<stri
   return page
 }
 
-const sentReport = () => platform.sendFile.mock.calls[0]?.[2]
+const sentReport = () => platform.sendFileAndWait.mock.calls[0]?.[2]
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -70,7 +70,7 @@ describe('the feedback form', () => {
     page.hooks.dispose()
     fix({ longitude: 112.9, latitude: 28.2 })
     await flushPromises()
-    expect(platform.sendFile).not.toHaveBeenCalled()
+    expect(platform.sendFileAndWait).not.toHaveBeenCalled()
     expect(platform.redirectTo).not.toHaveBeenCalled()
     expect(platform.showLoading).not.toHaveBeenCalled()
   })
@@ -81,9 +81,17 @@ describe('the feedback form', () => {
     ['described, then no deformation again', [{ situation: 1, description: '新裂缝' }, { situation: 0, photo: true }], { Remark: '无' }],
   ])('sends %s', async (_, steps, expected) => {
     await form('patrol', steps)
-    expect(platform.sendFile).toHaveBeenCalledWith([PHOTO], '/api/_TaskPatrol/ExecuteTask', expect.objectContaining(expected), { holdIndicator: false })
+    expect(platform.sendFileAndWait).toHaveBeenCalledWith([PHOTO], '/api/_TaskPatrol/ExecuteTask', expect.objectContaining(expected))
     expect(platform.redirectTo).toHaveBeenCalledWith('/pages/reportSuccess/reportSuccess?navTitle=' + encodeURIComponent('巡排查任务'), expect.anything())
     expect(platform.release).toHaveBeenCalled()
+  })
+
+  it('stays with the photo when the report is not stored', async () => {
+    platform.sendFileAndWait.mockResolvedValueOnce(false)
+    const page = await form('patrol', [{ photo: true }])
+    expect(platform.sendFileAndWait).toHaveBeenCalledOnce()
+    expect(platform.redirectTo).not.toHaveBeenCalled()
+    expect(page.wrapper.findComponent(PhotoPicker).props('modelValue')).toEqual([PHOTO])
   })
 
   it('sends the patrol and urgent reports with their own fields, in order', async () => {
@@ -105,7 +113,7 @@ describe('the feedback form', () => {
     expect(urgent.wrapper.text()).toContain('后山滑坡')
     expect(Object.keys(sentReport() as object)).toEqual(['ID', 'FeedbackState', 'Issue', 'Way', 'Remark', 'Longitude', 'Latitude', 'gridId', 'gridType', 'userName', 'TaskRemark'])
     expect(sentReport()).toMatchObject({ FeedbackState: '稳定', Issue: '' })
-    expect(platform.sendFile.mock.calls[0][1]).toBe('/api/_TaskUrgency/ExecuteTask')
+    expect(platform.sendFileAndWait.mock.calls[0][1]).toBe('/api/_TaskUrgency/ExecuteTask')
   })
 
   it('carries an empty user name when no user is stored', async () => {
@@ -122,7 +130,7 @@ describe('the feedback form', () => {
     expect(platform.getLocation).toHaveBeenCalledTimes(1)
     expect(platform.showLoading).toHaveBeenCalledWith('提交中...', true, expect.any(String))
     expect(platform.toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
-    expect(platform.sendFile).not.toHaveBeenCalled()
+    expect(platform.sendFileAndWait).not.toHaveBeenCalled()
     expect(platform.redirectTo).not.toHaveBeenCalled()
   })
 
@@ -139,6 +147,6 @@ describe('the feedback form', () => {
     await form('patrol', [{ photo: true }])
     expect(platform.handleLocationFailure).toHaveBeenCalledWith('getLocation:fail 缺少定位权限')
     expect(platform.showLoading).not.toHaveBeenCalled()
-    expect(platform.sendFile).not.toHaveBeenCalled()
+    expect(platform.sendFileAndWait).not.toHaveBeenCalled()
   })
 })

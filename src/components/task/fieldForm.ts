@@ -34,8 +34,6 @@ export interface FieldForm {
   /** The form's own checks, run first: the refusal text of the first that fails, or "". */
   check?: () => string
   report(fields: FieldFormFields): WatermarkFields
-  /** The indicator stays up over the success page until the upload routine ends (and hides it). */
-  indicatorUntilUploaded?: boolean
 }
 
 /** The grid a task's feedback form was opened for, from its query. */

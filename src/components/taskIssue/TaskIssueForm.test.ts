@@ -192,6 +192,7 @@ describe('TaskIssueForm', () => {
     ['a refusal with its message', 'patrol', () => answer(400, { success: false, Message: ['名称重复', '其他'] }), { title: '名称重复', icon: 'none', duration: 1500 }],
     ['a refusal without message', 'patrol', () => answer(500, null), { title: '提交失败，请重新提交', icon: 'none', duration: 1500 }],
     ['an urgent refusal', 'urgent', () => answer(400, {}), { title: '提交失败，请重新提交', icon: 'none' }],
+    ['a refusal answered 200', 'patrol', () => answer(200, { success: false, Message: ['任务已存在'] }), { title: '任务已存在', icon: 'none', duration: 1500 }],
   ])('shows %s and keeps the form', async (_, kind, reply, toastArgs) => {
     const post = kind === 'patrol' ? api.AddPatrolTaskByAppUser : api.AddUrgencyTaskByAppUser
     post.mockImplementation(reply as () => Promise<unknown>)

@@ -62,6 +62,7 @@ describe('password reset page', () => {
     ['with Message', { statusCode: 400, config, data: { success: false, Message: ['验证码错误'] } }, ['验证码错误']],
     ['without Message', { statusCode: 400, config, data: {} }, []],
     ['unanswered', { config, errMsg: 'request:fail' }, []],
+    ['answered 200', { statusCode: 200, config, data: { success: false, Message: ['验证码已过期'] } }, ['验证码已过期']],
   ])('a refusal %s keeps the page and its inputs', async (_name, answer, expected) => {
     vi.mocked(ChangePwd).mockResolvedValue(answer)
     await fill({ phone: '13800000001', code: '1234', newPassword: 'abcdef' })

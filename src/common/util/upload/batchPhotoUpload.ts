@@ -42,9 +42,10 @@ export function sendFile(photos: PhotoItem[], path: string, arg: string | number
 
 /**
  * The same upload for a form that stays until it knows the outcome: resolves,
- * once the closing toast is up, with whether the post was stored (status 200).
+ * once the closing toast is up, with whether the set was stored. The photos
+ * are freed once stored; after a failure the form keeps them to send again.
  * `onEnd` runs before the toast.
  */
 export function sendFileAndWait(photos: PhotoItem[], path: string, arg: string | number, onEnd?: () => void): Promise<boolean> {
-  return runUpload({ ...plan(photos, path, arg), onEnd })
+  return runUpload({ ...plan(photos, path, arg), onEnd, photos, keepOnFailure: true })
 }

@@ -4,9 +4,10 @@
 //
 // A routine runs on behind the form that started it and reports only by its
 // toast. Every failure (a photo not uploaded, an answer without its id, a post
-// that gets no answer or a status other than 200) ends with "提交失败" and
+// that gets no answer, a status other than 200 or a body that refuses) ends with "提交失败" and
 // nothing is posted after a failed upload, so a report never goes out with a
 // photo missing.
+import { postSucceeded } from '@/api/read'
 import { getTokenStorage } from '@/api/token'
 import { releaseImage } from '@/platform/media'
 import { request, uploadFile } from '@/platform/transport'
@@ -66,6 +67,8 @@ export async function uploadOneByOne(photos: PhotoItem[], how: OneByOne): Promis
 export interface UploadPlan {
   /** The photos the routine reads; freed once it has ended. */
   photos?: readonly PhotoItem[]
+  /** A form that waits keeps its photos after a failure, to send them again. */
+  keepOnFailure?: boolean
   /** Gathers the file ids; rejects when a photo cannot be uploaded. */
   collectIds(): Promise<string[]>
   /** The final post for the gathered ids. */
@@ -80,12 +83,12 @@ export async function runUpload(plan: UploadPlan): Promise<boolean> {
   try {
     const { url, body } = plan.finalPost(await plan.collectIds())
     const answer = await request({ url, method: 'POST', data: body, header: authHeader() })
-    ok = answer.statusCode === 200
+    ok = postSucceeded(answer)
   } catch {
     ok = false
   }
-  // The form has handed its photos over: once sent (or failed) nothing reads them again.
-  for (const p of plan.photos ?? []) releaseImage(p.url)
+  // Once sent (or failed, when the form has let them go) nothing reads the photos again.
+  if (ok || !plan.keepOnFailure) for (const p of plan.photos ?? []) releaseImage(p.url)
   plan.onEnd?.()
   await toast(ok ? { title: '提交成功', icon: 'success' } : { title: '提交失败', icon: 'fail' })
   return ok

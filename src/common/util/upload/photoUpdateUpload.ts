@@ -22,10 +22,10 @@ export function sendFile<A extends object>(photos: PhotoItem[], path: string, ar
 }
 
 /**
- * The same, for a form that waits: true once the post was answered with 200;
- * the toast is up by then. The photos stay the form's: after a failure it
+ * The same, for a form that waits: true once the record was stored; the toast
+ * is up by then. The photos are freed once stored; after a failure the form
  * keeps them to send again.
  */
 export function sendFileAndWait<A extends object>(photos: PhotoItem[], path: string, arg: A): Promise<boolean> {
-  return runUpload(plan(photos, path, arg))
+  return runUpload({ ...plan(photos, path, arg), photos, keepOnFailure: true })
 }

@@ -1,13 +1,26 @@
 // Report, monitoring-data, patch-check and feedback photos: each uploaded on
 // its own to the file service, then the record posted with their ids.
 import { apiUrl } from '@/config'
-import { field, recordWithPhotos, startUpload, uploadOneByOne } from './core'
+import { field, recordWithPhotos, runUpload, startUpload, uploadOneByOne, type UploadPlan } from './core'
 import type { PhotoItem } from './types'
 
-export function sendFile<A extends object>(photos: PhotoItem[], path: string, arg: A): Promise<never> {
-  return startUpload({
-    photos,
+function plan<A extends object>(photos: PhotoItem[], path: string, arg: A): UploadPlan {
+  return {
     collectIds: () => uploadOneByOne(photos, { uploadUrl: apiUrl + '/api/_file/Upload', readId: (a) => field(a, 'Id') }),
     finalPost: (ids) => ({ url: apiUrl + path, body: recordWithPhotos(photos, arg, ids) }),
-  })
+  }
+}
+
+export function sendFile<A extends object>(photos: PhotoItem[], path: string, arg: A): Promise<never> {
+  // The form has handed its photos over: they are freed once the routine ends.
+  return startUpload({ ...plan(photos, path, arg), photos })
+}
+
+/**
+ * The same, for a form that waits: true once the record was stored; the toast
+ * is up by then. The photos are freed once stored; after a failure the form
+ * keeps them to send again.
+ */
+export function sendFileAndWait<A extends object>(photos: PhotoItem[], path: string, arg: A): Promise<boolean> {
+  return runUpload({ ...plan(photos, path, arg), photos, keepOnFailure: true })
 }

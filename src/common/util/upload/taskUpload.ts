@@ -1,10 +1,9 @@
 // Task feedback and self-inspection photos: each uploaded on its own to the
 // watermark service with the grid and the user's name, then the report
-// posted with their ids. A form that goes on at once can have the routine
-// hold the loading indicator over the next page until its end.
+// posted with their ids. A form that waits for the answer holds its own
+// loading indicator meanwhile.
 import { apiUrl } from '@/config'
-import { showLoading } from '@/platform/ui'
-import { field, recordWithPhotos, startUpload, uploadOneByOne } from './core'
+import { field, recordWithPhotos, runUpload, startUpload, uploadOneByOne, type UploadPlan } from './core'
 import type { PhotoItem } from './types'
 
 /** What the watermark upload reads of the report. */
@@ -19,14 +18,23 @@ export function watermarkUrl({ gridId, gridType, userName }: WatermarkFields): s
   return apiUrl + '/api/_Article/UploadWatermark?ID=' + q(gridId) + '&type=' + q(gridType) + '&Name=' + q(userName)
 }
 
-/** With `holdIndicator`, "提交中..." with its mask stays up from the hand-over to the routine's end. */
-export function sendFile<A extends WatermarkFields>(photos: PhotoItem[], path: string, arg: A, opts: { holdIndicator?: boolean } = {}): Promise<never> {
-  const release = opts.holdIndicator ? showLoading('提交中...', true) : undefined
-  return startUpload({
-    photos,
+function plan<A extends WatermarkFields>(photos: PhotoItem[], path: string, arg: A): UploadPlan {
+  return {
     collectIds: () =>
       uploadOneByOne(photos, { uploadUrl: watermarkUrl(arg), readId: (a) => field(field(a, 'Data'), 'Id') }),
     finalPost: (ids) => ({ url: apiUrl + path, body: recordWithPhotos(photos, arg, ids) }),
-    onEnd: release,
-  })
+  }
+}
+
+export function sendFile<A extends WatermarkFields>(photos: PhotoItem[], path: string, arg: A): Promise<never> {
+  return startUpload({ ...plan(photos, path, arg), photos })
+}
+
+/**
+ * The same, for a form that waits: true once the report was stored; the
+ * toast is up by then. The photos are freed once stored; after a failure the
+ * form keeps them to send again.
+ */
+export function sendFileAndWait<A extends WatermarkFields>(photos: PhotoItem[], path: string, arg: A): Promise<boolean> {
+  return runUpload({ ...plan(photos, path, arg), photos, keepOnFailure: true })
 }

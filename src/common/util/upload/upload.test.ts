@@ -196,6 +196,8 @@ describe('photo routines: failures end with 提交失败 and post nothing after 
       ['the post gets no answer', () => post.mockRejectedValue({ errMsg: 'request:fail' })],
       ['the post is answered 500', () => post.mockResolvedValue(answer({ Message: ['x'] }, 500))],
       ['the post is answered 401 (no token renewal here)', () => post.mockResolvedValue(answer('', 401))],
+      ['the post is answered 200 with success false', () => post.mockResolvedValue(answer({ success: false, Message: ['已上报'] }))],
+      ['the post is answered 200 with a refusal Message', () => post.mockResolvedValue(answer({ Message: ['参数有误'] }))],
     ])('when %s', async (_fault, arrange) => {
       upload.mockResolvedValue(answer(goodAnswer))
       arrange()
@@ -248,5 +250,21 @@ describe('photo routines: side by side', () => {
       [apiUrl + '/api/a']: { form: 'A', Photos: ['a1', 'a2'] },
       [apiUrl + '/api/b']: { form: 'B', Photos: ['b1', 'b2'] },
     })
+  })
+})
+
+describe('photo routines a form waits for', () => {
+  it.each([
+    ['photoUpload', (p: PhotoItem[]) => photoUpload.sendFileAndWait(p, '/api/x', report), JSON.stringify({ Id: 'ok' })],
+    ['photoUpdateUpload', (p: PhotoItem[]) => photoUpdateUpload.sendFileAndWait(p, '/api/x', report), JSON.stringify({ Id: 'ok' })],
+    ['taskUpload', (p: PhotoItem[]) => taskUpload.sendFileAndWait(p, '/api/x', report), JSON.stringify({ Data: { Id: 'ok' } })],
+    ['batchPhotoUpload', (p: PhotoItem[]) => batchPhotoUpload.sendFileAndWait(p, '/api/x', 'r1'), JSON.stringify({ Data: [{ Id: 'ok' }] })],
+  ] as const)('%s frees the photos once stored and leaves them to the form after a refusal', async (_name, send, goodAnswer) => {
+    upload.mockResolvedValue(answer(goodAnswer))
+    post.mockResolvedValueOnce(answer({ success: false, Message: ['重复提交'] }))
+    await expect(send([fresh(1)])).resolves.toBe(false)
+    expect(media.releaseImage).not.toHaveBeenCalled()
+    await expect(send([fresh(1)])).resolves.toBe(true)
+    expect(media.releaseImage.mock.calls.map((c) => c[0])).toEqual(['blob:local/1'])
   })
 })

@@ -108,6 +108,7 @@ describe('the disposal form opened on a saved disposal', () => {
     expect((w.find('.dispose__disposer input').element as HTMLInputElement).value).toBe('林书远')
     expect(w.findAll('.photo-gallery__thumb')).toHaveLength(1)
     expect(w.find('.photo-gallery__count').text()).toBe('1')
+    mocks.RemoveBusinessRelationWithFile.mockResolvedValueOnce({ statusCode: 200, data: { success: true } })
     await w.find('.dispose__remove-doc').trigger('click')
     await flushPromises()
     expect(mocks.RemoveBusinessRelationWithFile).toHaveBeenCalledWith('link-1', expect.anything())
@@ -117,6 +118,24 @@ describe('the disposal form opened on a saved disposal', () => {
     expect(mocks.toast).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(mocks.toast).toHaveBeenCalledWith({ title: '删除成功', icon: 'none' })
+  })
+
+  it.each([
+    ['refused', { statusCode: 200, data: { success: false, Message: ['文件不存在'] } }],
+    ['failed', { statusCode: 500, data: {} }],
+  ])('reads the files again after a removal that was %s, and says nothing of success', async (_case, answer) => {
+    mocks.GetListFileByGuid.mockResolvedValueOnce({ statusCode: 200, data: { ResultData: [doc] } })
+    mocks.GetListFileByGuid.mockResolvedValueOnce({ statusCode: 200, data: { ResultData: [doc] } })
+    mocks.RemoveBusinessRelationWithFile.mockResolvedValueOnce(answer)
+    const page = mountPage(DisposeNotice)
+    page.open({ id: 'warn-3', type: '处理中' })
+    await flushPromises()
+    await page.wrapper.find('.dispose__remove-doc').trigger('click')
+    await flushPromises()
+    expect(mocks.GetListFileByGuid).toHaveBeenCalledTimes(2)
+    expect(page.wrapper.find('.dispose__document').exists()).toBe(true)
+    vi.advanceTimersByTime(1000)
+    expect(mocks.toast).not.toHaveBeenCalled()
   })
 
   it('opened with an empty type asks for nothing and starts empty', async () => {

@@ -69,7 +69,13 @@ describe('the message list', () => {
     expect(page.controls.stopPullDownRefresh).toHaveBeenCalledTimes(1)
   })
 
-  it('reloads and reports all read even when the request fails', async () => {
+  it.each<[string, Answer, string[]]>([
+    ['marked', { statusCode: 200, data: { success: true } }, ['已将所有消息标为已读']],
+    ['refused', { statusCode: 200, data: { success: false, Message: ['操作失败'] } }, []],
+    ['failed', { statusCode: 500, data: '' }, []],
+    ['not answered', {}, []],
+  ])('reloads after "全部已读" %s, and says all are read only when they were marked', async (_case, answer, said) => {
+    api.MessageReadAll.mockResolvedValueOnce(answer)
     const { page, rows, toasts } = await open(page1(unread))
     answers.push(page1({ ...unread, State: '已读' }))
     await page.wrapper.find('.own-nav__right button').trigger('click')
@@ -77,6 +83,6 @@ describe('the message list', () => {
     expect(api.MessageReadAll).toHaveBeenCalledTimes(1)
     expect(api.GetAppMessageQXY).toHaveBeenCalledTimes(2)
     expect(rows()[0].classes()).not.toContain('is-unread')
-    expect(toasts()).toEqual(['已将所有消息标为已读'])
+    expect(toasts()).toEqual(said)
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const upload = vi.hoisted(() => ({ sendFile: vi.fn((..._a: unknown[]) => new Promise<never>(() => {})) }))
+const upload = vi.hoisted(() => ({ sendFileAndWait: vi.fn((..._a: unknown[]) => Promise.resolve(true)) }))
 vi.mock('@/common/util/upload/photoUpload', () => upload)
 const router = vi.hoisted(() => ({ redirectTo: vi.fn(async (_u: string, _o?: object) => ({ ok: true })), navigateTo: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/platform/router', () => router)
@@ -34,21 +34,40 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('feedback form', () => {
-  it('hands screenshots and report to the upload and replaces the form by the success page, once for two quick taps', async () => {
+  it('hands screenshots and report to the upload, once for two quick taps, and opens the success page once they are stored', async () => {
+    let answer!: (stored: boolean) => void
+    upload.sendFileAndWait.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
     const page = await fill('定位偏移', '地图上的位置偏了很多', [shot, { ...shot, url: 'blob:b' }])
     await tap(page)
     await tap(page)
     vi.advanceTimersByTime(500)
-    expect(upload.sendFile).toHaveBeenCalledTimes(1)
-    expect(upload.sendFile).toHaveBeenCalledWith([shot, { ...shot, url: 'blob:b' }], '/api/_AppInfo/ToFeedback', {
+    expect(upload.sendFileAndWait).toHaveBeenCalledTimes(1)
+    expect(upload.sendFileAndWait).toHaveBeenCalledWith([shot, { ...shot, url: 'blob:b' }], '/api/_AppInfo/ToFeedback', {
       FeedbackTitle: '定位偏移',
       ContactContent: '地图上的位置偏了很多',
     })
+    await flushPromises()
+    expect(router.redirectTo).not.toHaveBeenCalled()
+    answer(true)
+    await flushPromises()
     expect(router.redirectTo.mock.calls[0][0]).toBe('/pages/reportSuccess/reportSuccess?navTitle=' + encodeURIComponent('意见反馈'))
+  })
+
+  it('stays with everything entered when the report is not stored, and sends it again on the next tap', async () => {
+    upload.sendFileAndWait.mockResolvedValueOnce(false)
+    const page = await fill('定位偏移', '地图上的位置偏了很多', [shot])
+    await tap(page)
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(router.redirectTo).not.toHaveBeenCalled()
+    expect((page.wrapper.find('input[name="feedTitle"]').element as HTMLInputElement).value).toBe('定位偏移')
     vi.advanceTimersByTime(2000)
     await tap(page)
     vi.advanceTimersByTime(500)
-    expect(upload.sendFile).toHaveBeenCalledTimes(2)
+    await flushPromises()
+    expect(upload.sendFileAndWait).toHaveBeenCalledTimes(2)
+    expect(upload.sendFileAndWait.mock.calls[1][0]).toEqual([shot])
+    expect(router.redirectTo).toHaveBeenCalledOnce()
   })
 
   it('says what is missing, after the checks have answered, and sends nothing', async () => {
@@ -62,7 +81,7 @@ describe('feedback form', () => {
     // Every failed field is marked, not only the one the message names.
     expect(page.wrapper.findAll('.van-field--error').map((f) => f.find('input, textarea').attributes('name'))).toEqual(['feedTitle', 'feedDetail'])
     expect(page.wrapper.find('.feedback__photos').classes()).toContain('is-error')
-    expect(upload.sendFile).not.toHaveBeenCalled()
+    expect(upload.sendFileAndWait).not.toHaveBeenCalled()
   })
 
   it('takes the mark off a field that passes at the next tap', async () => {

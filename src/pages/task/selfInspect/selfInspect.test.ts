@@ -104,7 +104,7 @@ describe('answers that come late', () => {
     let fix!: (v: { longitude: number; latitude: number }) => void
     const spy = vi.spyOn(location, 'getLocation').mockImplementation(() => new Promise((resolve) => (fix = resolve)))
     const upload = await import('@/common/util/upload/taskUpload')
-    const send = vi.spyOn(upload, 'sendFile').mockResolvedValue(undefined as never)
+    const send = vi.spyOn(upload, 'sendFileAndWait').mockResolvedValue(true)
     const { page } = await openForm()
     await page.wrapper.find('.task-form__submit button').trigger('click')
     await flushPromises()
@@ -122,11 +122,11 @@ describe('answers that come late', () => {
 describe('sending a self-inspection', () => {
   const PHOTO = { name: 'a.png', extname: 'png', url: 'blob:a' }
 
-  async function send(steps: { region?: boolean; target?: boolean; deformed?: boolean; photo?: boolean }) {
+  async function send(steps: { region?: boolean; target?: boolean; deformed?: boolean; photo?: boolean; stored?: boolean }) {
     const location = await import('@/platform/location')
     vi.spyOn(location, 'getLocation').mockResolvedValue({ longitude: 112.9, latitude: 28.2 })
     const upload = await import('@/common/util/upload/taskUpload')
-    const sendFile = vi.spyOn(upload, 'sendFile').mockReturnValue(new Promise<never>(() => {}))
+    const sendFile = vi.spyOn(upload, 'sendFileAndWait').mockResolvedValue(steps.stored ?? true)
     const ui = await import('@/platform/ui')
     const toast = vi.spyOn(ui, 'toast').mockResolvedValue()
     const { page } = await openForm(steps.region === false ? { userName: '陈秀兰' } : undefined)
@@ -165,6 +165,12 @@ describe('sending a self-inspection', () => {
     expect(path).toBe('/api/_TaskPatrol/ExecuteSelfTaskByAppUser')
     expect(report).toMatchObject({ TaskType: '巡查', Way: '目测', RegionId: '110101', RiskAreaId: 'ra-1', HiddenTroubleId: null, Remark: '无变形迹象', userName: '陈秀兰', TaskRemark: '' })
     expect(router.redirectTo).toHaveBeenCalledWith('/pages/reportSuccess/reportSuccess?navTitle=' + encodeURIComponent('自主巡查'), expect.anything())
+  })
+
+  it('stays on the form when the report was not stored', async () => {
+    const { sendFile } = await send({ stored: false })
+    expect(sendFile).toHaveBeenCalledTimes(1)
+    expect(router.redirectTo).not.toHaveBeenCalled()
   })
 })
 

@@ -28,7 +28,6 @@ export function selfInspectionForm(choice: () => SelfChoice): FieldForm {
     allRequired: true,
     submitPath: '/api/_TaskPatrol/ExecuteSelfTaskByAppUser',
     successTitle: '自主巡查',
-    indicatorUntilUploaded: true,
     check() {
       const c = choice()
       return !c.regionId ? '请选择任务范围' : !c.targetId ? '请选择隐患类别' : ''
