@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiUrl } from '@/config'
 import { setAccessToken } from '@/api/token'
 import { request, uploadFile, type TransportAnswer } from '@/platform/transport'
-import { showLoading, toast } from '@/platform/ui'
+import { toast } from '@/platform/ui'
 import * as photoUpload from './photoUpload'
 import * as photoUpdateUpload from './photoUpdateUpload'
 import * as taskUpload from './taskUpload'
@@ -10,8 +10,7 @@ import * as batchPhotoUpload from './batchPhotoUpload'
 import type { PhotoItem } from './types'
 
 vi.mock('@/platform/transport', () => ({ uploadFile: vi.fn(), request: vi.fn() }))
-const release = vi.hoisted(() => vi.fn())
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(() => Promise.resolve()), showLoading: vi.fn(() => release) }))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(() => Promise.resolve()) }))
 const media = vi.hoisted(() => ({ releaseImage: vi.fn() }))
 vi.mock('@/platform/media', () => media)
 
@@ -124,12 +123,11 @@ describe('photo routines: main paths', () => {
     expect(shownToast).toHaveBeenCalledWith(SUCCESS)
   })
 
-  it('taskUpload sends each photo to the watermark service with the grid and user name, reads Data.Id and releases the indicator it was asked to hold', async () => {
+  it('taskUpload sends each photo to the watermark service with the grid and user name, reads Data.Id', async () => {
     upload.mockResolvedValueOnce(answer(JSON.stringify({ Data: { Id: 'w1' } })))
     upload.mockResolvedValueOnce(answer(JSON.stringify({ Data: { Id: 'w2' } })))
     const arg = { ...report, userName: '李 四&x' }
-    void taskUpload.sendFile([fresh(1), fresh(2)], '/api/_TaskPatrol/ExecuteTask', arg, { holdIndicator: true })
-    expect(showLoading).toHaveBeenCalledWith('提交中...', true)
+    void taskUpload.sendFile([fresh(1), fresh(2)], '/api/_TaskPatrol/ExecuteTask', arg)
     await ended()
     const url = new URL(upload.mock.calls[0][0].url)
     expect(url.origin + url.pathname).toBe(new URL(apiUrl).origin + '/api/_Article/UploadWatermark')
@@ -139,8 +137,6 @@ describe('photo routines: main paths', () => {
       ['Name', '李 四&x'],
     ])
     expect(post.mock.calls[0][0].data).toEqual({ ...arg, Photos: ['w1', 'w2'] })
-    expect(release).toHaveBeenCalledOnce()
-    expect(release.mock.invocationCallOrder[0]).toBeLessThan(shownToast.mock.invocationCallOrder[0])
   })
 
   it('reads the token at send time; without one the header carries an empty token', async () => {
@@ -155,7 +151,7 @@ describe('photo routines: failures end with 提交失败 and post nothing after 
   const routines = [
     ['photoUpload', (p: PhotoItem[]) => photoUpload.sendFile(p, '/api/x', report), JSON.stringify({ Id: 'ok' })],
     ['photoUpdateUpload', (p: PhotoItem[]) => photoUpdateUpload.sendFile(p, '/api/x', report), JSON.stringify({ Id: 'ok' })],
-    ['taskUpload', (p: PhotoItem[]) => taskUpload.sendFile(p, '/api/x', report, { holdIndicator: true }), JSON.stringify({ Data: { Id: 'ok' } })],
+    ['taskUpload', (p: PhotoItem[]) => taskUpload.sendFile(p, '/api/x', report), JSON.stringify({ Data: { Id: 'ok' } })],
     ['batchPhotoUpload', (p: PhotoItem[]) => batchPhotoUpload.sendFile(p, '/api/x', 'r1'), JSON.stringify({ Data: [{ Id: 'ok' }, { Id: 'ok2' }] })],
   ] as const
 
@@ -166,7 +162,7 @@ describe('photo routines: failures end with 提交失败 and post nothing after 
     ['the upload answer is JSON null', () => upload.mockResolvedValue(answer('null'))],
   ]
 
-  describe.each(routines)('%s', (name, send, goodAnswer) => {
+  describe.each(routines)('%s', (_name, send, goodAnswer) => {
     it.each([
       ['has sent them', 200],
       ['has failed', 500],
@@ -189,7 +185,6 @@ describe('photo routines: failures end with 提交失败 and post nothing after 
       await ended()
       expect(post).not.toHaveBeenCalled()
       expect(shownToast).toHaveBeenCalledWith(FAILURE)
-      if (name === 'taskUpload') expect(release).toHaveBeenCalled()
     })
 
     it.each<[string, () => void]>([
@@ -206,7 +201,6 @@ describe('photo routines: failures end with 提交失败 and post nothing after 
       expect(post).toHaveBeenCalledOnce()
       expect(shownToast).toHaveBeenCalledWith(FAILURE)
       expect(shownToast).toHaveBeenCalledOnce()
-      if (name === 'taskUpload') expect(release).toHaveBeenCalled()
     })
   })
 
