@@ -2,9 +2,9 @@
 import { GetRegionModel } from '@/api/catalogue'
 import { bodyOf, recordOf } from '@/api/read'
 import type { RequestOptions } from '@/api/types'
-import type { RegionLineage, RegionRecord } from '@/components/RegionFilterPicker/regionTree'
+import type { RegionLineage, RegionRecord } from '@/components/frames/RegionFilterPicker/regionTree'
 
-export type { RegionLineage, RegionRecord } from '@/components/RegionFilterPicker/regionTree'
+export type { RegionLineage, RegionRecord } from '@/components/frames/RegionFilterPicker/regionTree'
 
 export const CITY_NAME = '栖川市'
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
 import { setStorageSync } from '@/platform/storage'
-import SelectField from '@/components/fields/SelectField.vue'
+import SelectField from '@/components/frames/fields/SelectField.vue'
 import MonitorPointListScreen from './MonitorPointListScreen.vue'
 
 const mocks = vi.hoisted(() => ({

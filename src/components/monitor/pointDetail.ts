@@ -1,5 +1,5 @@
 // The monitoring point detail's table of fields.
-import type { FieldSpec } from '@/components/DetailScreen'
+import type { FieldSpec } from '@/components/frames/DetailScreen'
 import type { MonitorLabel, MonitorPointRecord } from '@/records/monitor'
 import { fieldText } from '@/records/text'
 import { lngLatText } from './points'

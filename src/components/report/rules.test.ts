@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { addressSegments, regionOfAddress } from './addressRegion'
-import { lastMonthRange } from '@/components/fields/dates'
+import { lastMonthRange } from '@/components/frames/fields/dates'
 import { lookedOver } from './records'
 import { positionKey, publicReportRow, reviewRow, REVIEW_TABS, sortByState } from './reportRows'
 import { buildDangerReport, gradeCode, type ReportValues } from '@/records/dangerReport'

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
 import { setStorageSync } from '@/platform/storage'
-import { PhotoPicker } from '@/components/PhotoPicker'
+import { PhotoPicker } from '@/components/frames/PhotoPicker'
 import TaskFeedbackForm from './TaskFeedbackForm.vue'
 import OptionPicker from './OptionPicker.vue'
 

@@ -9,7 +9,7 @@ import {
   GetUrgencyTaskModel,
 } from '@/api/catalogue'
 import type { HttpAnswer, RequestOptions } from '@/api/types'
-import type { ReachBottomOptions } from '@/components/PagedListScreen/types'
+import type { ReachBottomOptions } from '@/components/frames/PagedListScreen/types'
 import type { TaskKind, TaskState } from '@/records/task'
 import {
   patrolExecutionReport,

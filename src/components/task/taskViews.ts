@@ -1,7 +1,7 @@
 // What the monitor's task pages show, built from the server's records, and
 // the two rules that guard a new execution. Every value is text; a field the
 // server leaves out shows as "".
-import { photoUrls } from '@/components/PhotoGallery/photoUrls'
+import { photoUrls } from '@/components/frames/PhotoGallery/photoUrls'
 import {
   checkGridName,
   frequencyTypeText,

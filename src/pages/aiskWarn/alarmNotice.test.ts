@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { detailRows } from '@/components/DetailScreen'
+import { detailRows } from '@/components/frames/DetailScreen'
 import { apiUrl } from '@/config'
 import { parsePageUrl } from '@/platform/query'
 import { ALARM_FIELDS, NOTICE_FIELDS, detailTitle, isPdfFile, noticeFileAddress, noticeVideoAddress, videoPageUrl } from './alarmNotice'

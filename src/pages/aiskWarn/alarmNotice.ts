@@ -2,8 +2,8 @@
 // addresses of a notice's file and video.
 import { GetAlarmList, GetAlarNoticeList, GetFile } from '@/api/catalogue'
 import { answerRows } from '@/api/read'
-import type { CardLine } from '@/components/PagedListScreen'
-import type { FieldSpec } from '@/components/DetailScreen'
+import type { CardLine } from '@/components/frames/PagedListScreen'
+import type { FieldSpec } from '@/components/frames/DetailScreen'
 import { apiUrl } from '@/config'
 import { buildPageUrl } from '@/platform/query'
 import type { AlarmNoticeRecord, AlarmRecord } from '@/records/alarm'

@@ -2,8 +2,8 @@
 // camera controls: a move runs for about a second, a start then a stop.
 import { PresetsAdditions, Readditions, VideoControlling } from '@/api/catalogue'
 import { fieldAt } from '@/api/read'
-import type { CardLine } from '@/components/PagedListScreen'
-import type { FieldSpec } from '@/components/DetailScreen'
+import type { CardLine } from '@/components/frames/PagedListScreen'
+import type { FieldSpec } from '@/components/frames/DetailScreen'
 import type { VideoDeviceRecord } from '@/records/video'
 import { fieldText } from '@/records/text'
 

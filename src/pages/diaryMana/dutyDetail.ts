@@ -3,7 +3,7 @@
 // section of labelled rows.
 import { computed, shallowRef } from 'vue'
 import { fieldAt, recordOf } from '@/api/read'
-import { detailRows, type DetailSection, type FieldSpec } from '@/components/DetailScreen'
+import { detailRows, type DetailSection, type FieldSpec } from '@/components/frames/DetailScreen'
 import { onLoad } from '@/platform/page'
 import { usePageLife } from '@/platform/pageLife'
 import { fieldText } from '@/records/text'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
 import { setStorageSync } from '@/platform/storage'
-import RegionFilterPicker from '@/components/RegionFilterPicker/RegionFilterPicker.vue'
+import RegionFilterPicker from '@/components/frames/RegionFilterPicker/RegionFilterPicker.vue'
 import VideoList from './videoList.vue'
 
 type Answer = { statusCode?: number; data?: unknown }

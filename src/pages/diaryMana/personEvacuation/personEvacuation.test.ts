@@ -18,7 +18,7 @@ vi.mock('@/platform/ui', () => ui)
 const { mountPage } = await import('@/test/mountPage')
 const { closeRegionPicker } = await import('@/test/regionPicker')
 const { setStorageSync } = await import('@/platform/storage')
-const { clock } = await import('@/components/evacuation/clock')
+const { clock } = await import('@/components/emergency/evacuation/clock')
 const { default: PersonEvacuation } = await import('./personEvacuation.vue')
 
 const answer = (data: unknown) => ({ statusCode: 200, data, config: { url: '', method: 'GET' } }) as HttpAnswer<unknown>

@@ -2,7 +2,7 @@
 // frame, the county name sent to the map, and the target a preselected query
 // names.
 import dayjs from '@/common/util/day'
-import type { RegionLineage } from '@/components/RegionFilterPicker/regionTree'
+import type { RegionLineage } from '@/components/frames/RegionFilterPicker/regionTree'
 import type { FieldForm } from '@/components/task/fieldForm'
 import type { GridType } from '@/records/task'
 import { SITUATIONS, selfInspectionReport } from '@/records/taskExecution'
