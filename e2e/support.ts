@@ -1,8 +1,12 @@
 // Shared pieces of the browser tests: the stand-in server's test hooks, the
 // fixture users, and signing in through the real sign-in page.
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test'
+import { slotPorts, workerSlot } from './ports'
 
-export const API = 'http://127.0.0.1:' + (process.env.E2E_API_PORT ?? '8787')
+// This worker's own stand-in server and the origin that serves it the app.
+const ports = slotPorts(workerSlot())
+export const API = 'http://127.0.0.1:' + ports.api
+const APP = 'http://127.0.0.1:' + ports.app
 
 export const users = {
   city: { tel: '13800000001', password: 'Passw0rd!' },
@@ -55,6 +59,9 @@ export interface RecordedRequest {
 }
 
 export const test = base.extend<{ standIn: StandIn }>({
+  baseURL: async ({}, use) => {
+    await use(APP)
+  },
   standIn: async ({ request }, use) => {
     const s = new StandIn(request)
     await s.reset()
