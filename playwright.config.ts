@@ -1,7 +1,7 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
 import { availableParallelism } from 'node:os'
-import { portBase, slotPorts } from './e2e/ports'
+import { portBase, RUN_PORTS, slotPorts } from './e2e/ports'
 
 // Debian's Chromium (or the one CHROMIUM_PATH names); never a downloaded browser.
 function chromiumPath(): string {
@@ -21,9 +21,9 @@ function chromiumPath(): string {
 // runs on one machine never share a server or a build; in it, every worker
 // slot has a stand-in server and an app origin of its own (e2e/servers.ts).
 // Below 32768, where the system picks the ports of outgoing connections.
-if (!process.env.E2E_PORT_BASE) process.env.E2E_PORT_BASE = String(10000 + (process.pid % 1100) * 20)
+if (!process.env.E2E_PORT_BASE) process.env.E2E_PORT_BASE = String(10000 + (process.pid % 700) * RUN_PORTS)
 // Browsers and their pages are most of the load: half the cores, at least four.
-const WORKERS = Number(process.env.E2E_WORKERS) || Math.min(9, Math.max(4, Math.floor(availableParallelism() / 2)))
+const WORKERS = Math.min(RUN_PORTS / 3, Number(process.env.E2E_WORKERS) || Math.max(4, Math.floor(availableParallelism() / 2)))
 const OUT_DIR = `dist-e2e/${portBase()}`
 
 export default defineConfig({

@@ -60,10 +60,10 @@ const dataDir = mkdtempSync(join(tmpdir(), 'e2e-standin-'))
 const closers: (() => Promise<unknown>)[] = []
 
 for (let slot = 0; slot < slots; slot++) {
-  const { api, app } = slotPorts(slot)
+  const { api, app, dev } = slotPorts(slot)
   const apiOrigin = `http://127.0.0.1:${api}`
-  const appOrigin = `http://127.0.0.1:${app}`
-  const standIn = await buildServer({ testHooks: true, appOrigins: [appOrigin], dataDir, smsLog: () => {} })
+  const appOrigins = [app, dev].map((port) => `http://127.0.0.1:${port}`)
+  const standIn = await buildServer({ testHooks: true, appOrigins, dataDir, smsLog: () => {} })
   await standIn.listen({ host: '127.0.0.1', port: api })
   const web = appServer(apiOrigin)
   await new Promise<void>((ok, fail) => web.once('error', fail).listen(app, '127.0.0.1', ok))
