@@ -384,11 +384,11 @@ const BUDGET_OPEN_RATIO = 2
 
 async function openDrawn(url) {
   const route = url.slice(1).split('?')[0]
-  let inFlight = 0
-  // What the page asks the server for; a stream the video plays goes on and is not part of drawing.
-  const asked = (r) => ['xhr', 'fetch'].includes(r.resourceType())
-  const up = (r) => asked(r) && inFlight++
-  const down = (r) => asked(r) && inFlight--
+  // What the page asks the server for from now on; a stream the video plays
+  // goes on and is not part of drawing.
+  const pending = new Set()
+  const up = (r) => ['xhr', 'fetch'].includes(r.resourceType()) && pending.add(r)
+  const down = (r) => pending.delete(r)
   page.on('request', up)
   page.on('requestfinished', down)
   page.on('requestfailed', down)
@@ -400,12 +400,12 @@ async function openDrawn(url) {
   let drawnAt = 0
   for (;;) {
     const since = Date.now()
-    while (inFlight > 0) {
+    while (pending.size > 0) {
       if (Date.now() - since > 20000) throw new Error(`${url}: requests unanswered after 20 s`)
       await new Promise((r) => setTimeout(r, 5))
     }
     drawnAt = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now())))))
-    if (inFlight === 0) break
+    if (pending.size === 0) break
   }
   const ms = drawnAt - (await page.evaluate(() => window.__openAt))
   page.off('request', up)

@@ -7,12 +7,12 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { compileAtLoad, vantPerComponent } from '../../build/plugins.ts'
+import { compileAtLoad } from '../../build/plugins.ts'
 
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   base: './',
-  plugins: [vue(), Components({ resolvers: [vantPerComponent(VantResolver())], dts: false }), compileAtLoad(['/bench/floor/main.ts', '/bench/floor/SignIn.vue'])],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), compileAtLoad(['/bench/floor/main.ts', '/bench/floor/SignIn.vue'])],
   define: { __VUE_OPTIONS_API__: 'false' },
   build: { target: 'es2020', modulePreload: { polyfill: false } },
 })
