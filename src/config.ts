@@ -21,7 +21,7 @@ function list(s: string | undefined): string[] {
  * own (e2e/servers.ts). Builds for phones carry none of it.
  */
 const testApiUrl: string | undefined =
-  env.VITE_TEST_HOOKS === 'true' ? (globalThis as { __testApiUrl?: string }).__testApiUrl : undefined
+  import.meta.env.VITE_TEST_HOOKS === 'true' ? (globalThis as { __testApiUrl?: string }).__testApiUrl : undefined
 
 /** Base address of the REST server: scheme, host and port, no trailing "/". */
 export const apiUrl: string = trimSlash(testApiUrl || env.VITE_API_URL || 'http://127.0.0.1:8787')
