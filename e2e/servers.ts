@@ -7,8 +7,7 @@
 //   E2E_APP_DIR: the built app.
 import { createServer, type Server } from 'node:http'
 import { readFile } from 'node:fs/promises'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { mkdirSync, rmSync } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { buildServer } from '../server/app.ts'
 import { slotPorts } from './ports.ts'
@@ -56,7 +55,10 @@ function appServer(apiOrigin: string): Server {
   })
 }
 
-const dataDir = mkdtempSync(join(tmpdir(), 'e2e-standin-'))
+// Uploads beside the run's build, emptied when the next run on these ports starts.
+const dataDir = appDir + '.uploads'
+rmSync(dataDir, { recursive: true, force: true })
+mkdirSync(dataDir, { recursive: true })
 const closers: (() => Promise<unknown>)[] = []
 
 for (let slot = 0; slot < slots; slot++) {
