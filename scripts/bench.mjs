@@ -25,9 +25,9 @@ const RUNS = Math.max(1, Number(process.env.RUNS ?? 5))
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 28787)
 const OUT_APP = 'dist-e2e/bench/app'
 const OUT_FLOOR = 'dist-e2e/bench/floor'
-const BUDGET_START_RATIO = 1.2
+const BUDGET_START_RATIO = 1.05
 const BUDGET_SIZE_RATIO = 1.25
-const BUDGET_HOME_MS = 1000
+const BUDGET_HOME_MS = 700
 const BUDGET_HEAP_RATIO = 1.5
 const HARD_LIMIT_MS = 8 * 60_000
 
