@@ -1,5 +1,7 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { availableParallelism } from 'node:os'
+import { portBase, RUN_PORTS, slotPorts } from './e2e/ports'
 
 // Debian's Chromium (or the one CHROMIUM_PATH names); never a downloaded browser.
 function chromiumPath(): string {
@@ -15,27 +17,25 @@ function chromiumPath(): string {
   throw new Error('No Chromium found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH')
 }
 
-// Each run gets its own pair of ports (inherited by the workers), so several
-// runs on one machine never share a server or a build.
-if (!process.env.E2E_API_PORT) {
-  const base = 20000 + (process.pid % 5000) * 2
-  process.env.E2E_API_PORT = String(base)
-  process.env.E2E_APP_PORT = String(base + 1)
-}
-const API_PORT = Number(process.env.E2E_API_PORT)
-const APP_PORT = Number(process.env.E2E_APP_PORT ?? API_PORT + 1)
-const OUT_DIR = `dist-e2e/${APP_PORT}`
+// Each run gets its own range of ports (inherited by the workers), so several
+// runs on one machine never share a server or a build; in it, every worker
+// slot has a stand-in server and an app origin of its own (e2e/servers.ts).
+// Below 32768, where the system picks the ports of outgoing connections.
+if (!process.env.E2E_PORT_BASE) process.env.E2E_PORT_BASE = String(10000 + (process.pid % 700) * RUN_PORTS)
+// Browsers and their pages are most of the load: half the cores, at least four.
+const WORKERS = Math.min(RUN_PORTS / 3, Number(process.env.E2E_WORKERS) || Math.max(4, Math.floor(availableParallelism() / 2)))
+const OUT_DIR = `dist-e2e/${portBase()}`
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
-  workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  workers: WORKERS,
+  // A test that passes only on a second try is a fault to find, not to hide.
+  retries: 0,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
     ...devices['iPhone SE'],
     browserName: 'chromium',
     defaultBrowserType: 'chromium',
@@ -46,20 +46,14 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: [
-    {
-      command: `npx tsx server/main.ts`,
-      url: `http://127.0.0.1:${API_PORT}/__test/health`,
-      env: { PORT: String(API_PORT), STANDIN_TEST_HOOKS: '1', STANDIN_APP_ORIGINS: `http://127.0.0.1:${APP_PORT}` },
-      reuseExistingServer: false,
-      stdout: 'pipe',
-    },
-    {
-      command: `npx vite build --bypass-lock --outDir ${OUT_DIR} --emptyOutDir && npx vite preview --bypass-lock --outDir ${OUT_DIR} --port ${APP_PORT}`,
-      url: `http://127.0.0.1:${APP_PORT}`,
-      env: { VITE_API_URL: `http://127.0.0.1:${API_PORT}`, VITE_TEST_HOOKS: 'true' },
-      reuseExistingServer: false,
-      timeout: 180_000,
-    },
-  ],
+  // One build of the app, then every slot's servers; the last slot's app
+  // origin answers once all of them listen. The build carries no server
+  // address: each origin tells its pages their stand-in's.
+  webServer: {
+    command: `npx vite build --bypass-lock --outDir ${OUT_DIR} --emptyOutDir && npx tsx e2e/servers.ts`,
+    url: `http://127.0.0.1:${slotPorts(WORKERS - 1).app}/index.html`,
+    env: { VITE_TEST_HOOKS: 'true', E2E_SLOTS: String(WORKERS), E2E_APP_DIR: OUT_DIR },
+    reuseExistingServer: false,
+    timeout: 180_000,
+  },
 })

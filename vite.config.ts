@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { compileAtLoad, firstScreenChunks, iconFontAsFile, preloadPage, vantPerComponent } from './build/plugins.ts'
+import { compileAtLoad, firstScreenChunks, iconFontAsFile, preloadPage, vantModulesUsed, vantPerComponent } from './build/plugins.ts'
 
 // The files of the first screen, from the project root.
 const START = '/src/main.ts'
@@ -30,6 +30,14 @@ export default defineConfig({
   // options API is left out of the bundle.
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  // The dev server learns every dependency before the first request, so a
+  // first start loads the app once: the optimizer scans every page (not only
+  // what the index reaches), and the Vant controls that templates register
+  // are named, as no scan of the scripts finds them.
+  optimizeDeps: {
+    entries: ['index.html', 'static/hybrid/html/web/viewer.html', 'src/pages/**/*.vue'],
+    include: vantModulesUsed('src/components.d.ts'),
+  },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

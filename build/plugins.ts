@@ -1,5 +1,5 @@
 // Build plugins of the app's first screen.
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
@@ -190,4 +190,16 @@ export function vantPerComponent(resolver: ComponentResolverObject): ComponentRe
       return dir ? { ...r, from: `vant/es/${dir}` } : r
     },
   }
+}
+
+/**
+ * The Vant modules that templates use, with their stylesheets, as the
+ * generated component declarations name them. The dev server bundles them
+ * before the first request: found one page at a time instead, each new one
+ * makes it answer the modules of the old bundle as outdated and reload the app.
+ */
+export function vantModulesUsed(declarationsFile: string): string[] {
+  const text = readFileSync(declarationsFile, 'utf8')
+  const dirs = new Set([...text.matchAll(/import\('vant\/es\/([a-z-]+)'\)/g)].map((m) => m[1]))
+  return [...dirs].flatMap((d) => [`vant/es/${d}`, `vant/es/${d}/style/index`])
 }

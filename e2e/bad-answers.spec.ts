@@ -56,15 +56,18 @@ async function expectNothingLeftBehind(page: Page, route: string): Promise<void>
   await expect.poll(masks, { message: `mask left by ${route}` }).toBe(0)
 }
 
-test.describe('every built page under bad answers', () => {
-  test.describe.configure({ timeout: 600_000 })
+/** Each mode's sweep is cut into this many tests, the n-th taking every CHUNKS-th page from the n-th, so the workers share it. */
+const CHUNKS = 4
 
-  for (const [name, answer] of MODES) {
-    test(`the server answers ${name}`, async ({ page, standIn }) => {
+test.describe('every built page under bad answers', () => {
+  test.describe.configure({ mode: 'parallel', timeout: 300_000 })
+
+  for (const [name, answer] of MODES) for (let chunk = 0; chunk < CHUNKS; chunk++) {
+    test(`the server answers ${name}, pages ${chunk + 1} of ${CHUNKS}`, async ({ page, standIn }) => {
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(e.message))
       await signInWithPassword(page, users.city)
-      const routes = (await builtRoutes(page)).filter((r) => !SKIP.has(r))
+      const routes = (await builtRoutes(page)).filter((r) => !SKIP.has(r)).filter((_, i) => i % CHUNKS === chunk)
       expect(routes.length).toBeGreaterThan(10)
       await standIn.override({ path: '/api/*', ...answer })
       const seen: string[] = []

@@ -12,9 +12,11 @@ test.describe('sign-in', () => {
     expect(await stored(page, 'userCode')).toMatchObject({ tel: users.city.tel })
     await expect.poll(() => stored(page, 'regionXians')).not.toBe('')
 
+    // The home tab asks for its lists only once it has checked the user: then it has decided to stay.
+    const listsAsked = page.waitForRequest((r) => r.url().includes('/api/_Article/GetArticleList'))
     await page.reload()
     await expect(page.locator('.page-frame.is-active[data-route="pages/tabbar/main/main"]')).toBeVisible()
-    await page.waitForTimeout(300)
+    await listsAsked
     await expect(page.locator('.page-frame.is-active[data-route="pages/tabbar/main/main"]')).toBeVisible()
   })
 

@@ -9,10 +9,13 @@ test.describe('start-up', () => {
   test('without a stored token the app opens at sign-in and the home tab asks the server nothing', async ({ page, standIn }) => {
     await standIn.clearRequests()
     const pages: string[][] = []
+    // The start's last work: the home tab's module, fetched ahead of the sign-in, has arrived.
+    const homeWarmed = page.waitForResponse((r) => /\/assets\/main-[^/]+\.js$/.test(new URL(r.url()).pathname))
     await page.goto('/')
     await expect(page.locator(SIGN_IN)).toBeVisible()
+    await homeWarmed
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     pages.push(await page.evaluate(() => (window as unknown as { __platform: { pages(): string[] } }).__platform.pages()))
-    await page.waitForTimeout(500)
     expect(pages).toEqual([['/pages/login/login']])
     expect(await standIn.requests('/api/_Account/GetCurrentUserInfo')).toEqual([])
     expect(await standIn.requests('/api/_Account/GetAuthorityInfo')).toEqual([])

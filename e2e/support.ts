@@ -1,8 +1,12 @@
 // Shared pieces of the browser tests: the stand-in server's test hooks, the
 // fixture users, and signing in through the real sign-in page.
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test'
+import { slotPorts, workerSlot } from './ports'
 
-export const API = 'http://127.0.0.1:' + (process.env.E2E_API_PORT ?? '8787')
+// This worker's own stand-in server and the origin that serves it the app.
+const ports = slotPorts(workerSlot())
+export const API = 'http://127.0.0.1:' + ports.api
+const APP = 'http://127.0.0.1:' + ports.app
 
 export const users = {
   city: { tel: '13800000001', password: 'Passw0rd!' },
@@ -54,12 +58,24 @@ export interface RecordedRequest {
   headers: { authorization?: string }
 }
 
-export const test = base.extend<{ standIn: StandIn }>({
+export const test = base.extend<{ standIn: StandIn; freshStandIn: void }>({
+  baseURL: async ({}, use) => {
+    await use(APP)
+  },
+  // Every test starts from the stand-in's fixture records and leaves no
+  // scripted answer behind, whether it asks for the stand-in or not: the
+  // tests of a worker share its server, in whatever order they come.
+  freshStandIn: [
+    async ({ request }, use) => {
+      const s = new StandIn(request)
+      await s.reset()
+      await use()
+      await s.clearOverrides()
+    },
+    { auto: true },
+  ],
   standIn: async ({ request }, use) => {
-    const s = new StandIn(request)
-    await s.reset()
-    await use(s)
-    await s.clearOverrides()
+    await use(new StandIn(request))
   },
 })
 export { expect }
@@ -79,7 +95,8 @@ export async function signInWithPassword(page: Page, user: { tel: string; passwo
   const p = topPage(page)
   await p.locator('input[name="account"]').fill(user.tel)
   await p.locator('input[name="password"]').fill(user.password)
-  await p.getByText('我已阅读并同意').click()
+  // The sign-in page on screen stays when its address is opened again, with the consent as it was.
+  await p.getByRole('checkbox', { name: '我已阅读并同意' }).check()
   await p.getByRole('button', { name: '登录' }).click()
   await expect(page.locator('.page-frame.is-active[data-route="pages/tabbar/main/main"]')).toBeVisible()
 }

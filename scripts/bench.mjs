@@ -6,7 +6,8 @@
 //     in two profiles: files served locally, and a slow 4G link;
 //   - the sign-in page's initial JavaScript and CSS (gzip) against the floor's;
 //   - tap on "登录" to the home lists drawn (median of the same number of sign-ins);
-//   - the JS heap after opening and closing 30 pages, against the heap after the first.
+//   - the JS heap after opening and closing 30 pages, against the heap after the first;
+//   - opening the heaviest page of each area, against the lightest menu page.
 // Each figure is printed beside its budget; a figure over budget makes the
 // exit code 1. The whole run is bounded and stops by itself.
 //
@@ -24,9 +25,9 @@ const RUNS = Math.max(1, Number(process.env.RUNS ?? 5))
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 28787)
 const OUT_APP = 'dist-e2e/bench/app'
 const OUT_FLOOR = 'dist-e2e/bench/floor'
-const BUDGET_START_RATIO = 1.2
+const BUDGET_START_RATIO = 1.05
 const BUDGET_SIZE_RATIO = 1.25
-const BUDGET_HOME_MS = 1000
+const BUDGET_HOME_MS = 700
 const BUDGET_HEAP_RATIO = 1.5
 const HARD_LIMIT_MS = 8 * 60_000
 
@@ -247,6 +248,7 @@ const median = (xs) => {
 // ---------------------------------------------------------------------------
 // 1. Cold starts, alternating app and floor within each profile.
 
+console.log('cold starts…')
 const starts = PROFILES.map(() => ({ app: [], floor: [] }))
 let sizes = null
 for (let i = 0; i < RUNS; i++) {
@@ -322,6 +324,7 @@ async function tapToHome() {
   return { ms, waterfall: waterfall.filter((x) => x.at >= 0), context, page, cdp }
 }
 
+console.log('sign-ins…')
 const taps = []
 let tapped = null
 for (let i = 0; i < RUNS; i++) {
@@ -361,6 +364,64 @@ for (let i = 1; i < 30; i++) await openAndClose(i)
 const heapAfter = await heap()
 const heapRatio = heapAfter / heapFirst
 
+// ---------------------------------------------------------------------------
+// 4. Opening the heaviest page of each area, beside the lightest menu page, in
+// the same signed-in page: from the address typed to the page drawn, that is,
+// its frame on top, every request it made answered, and two frames later
+// nothing new asked.
+
+const LIGHTEST_PAGE = ['menu page (lightest)', '/pages/gridManaSta/gridStaMenu/gridStaMenu']
+const HEAVY_PAGES = [
+  ['sensor curves', '/pages/monitor/deviceDetail/deviceDetail?id=dev-0001'],
+  ['statistics table', '/pages/gridManaSta/riskAreaStatistics/riskAreaStatistics'],
+  ['hazard-point detail', '/pages/grid/hiddenPointDetail/hiddenPointDetail?id=ht-110102-001'],
+  ['emergency list', '/pages/emerFile/emerGoods/emerGoods'],
+  ['video detail', '/pages/cityVideo/videoDetail/videoDetail?id=vd-0001'],
+  ['address book', '/pages/contacts/addressBook/addressBook'],
+  ['article', '/pages/article/disasLearnDetail/disasLearnDetail?postId=ar-0002'],
+]
+const BUDGET_OPEN_RATIO = 2
+
+async function openDrawn(url) {
+  const route = url.slice(1).split('?')[0]
+  // What the page asks the server for from now on; a stream the video plays
+  // goes on and is not part of drawing.
+  const pending = new Set()
+  const up = (r) => ['xhr', 'fetch'].includes(r.resourceType()) && pending.add(r)
+  const down = (r) => pending.delete(r)
+  page.on('request', up)
+  page.on('requestfinished', down)
+  page.on('requestfailed', down)
+  await page.evaluate((u) => {
+    window.__openAt = performance.now()
+    location.hash = '#' + u
+  }, url)
+  await page.locator(`.page-frame.is-active[data-route="${route}"]`).waitFor({ timeout: 20000 })
+  let drawnAt = 0
+  for (;;) {
+    const since = Date.now()
+    while (pending.size > 0) {
+      if (Date.now() - since > 20000) throw new Error(`${url}: requests unanswered after 20 s`)
+      await new Promise((r) => setTimeout(r, 5))
+    }
+    drawnAt = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now())))))
+    if (pending.size === 0) break
+  }
+  const ms = drawnAt - (await page.evaluate(() => window.__openAt))
+  page.off('request', up)
+  page.off('requestfinished', down)
+  page.off('requestfailed', down)
+  await page.evaluate(() => history.back())
+  await page.locator('.page-frame.is-active[data-route="pages/tabbar/main/main"]').waitFor({ timeout: 10000 })
+  return ms
+}
+
+console.log('opening the heaviest pages…')
+const opens = new Map([LIGHTEST_PAGE, ...HEAVY_PAGES].map(([name]) => [name, []]))
+for (let i = 0; i < RUNS; i++) {
+  for (const [name, url] of [LIGHTEST_PAGE, ...HEAVY_PAGES]) opens.get(name).push(await openDrawn(url))
+}
+
 await context.close()
 await browser.close()
 stopAll()
@@ -385,6 +446,13 @@ const sizeRatio = (app.js + app.css) / (floor.js + floor.css)
 row('sign-in JavaScript + CSS (gzip)', size(app.js + app.css, floor.js + floor.css), `≤ ×${BUDGET_SIZE_RATIO}`, sizeRatio <= BUDGET_SIZE_RATIO)
 row('tap "登录" → home lists drawn', `${homeMs} ms`, `≤ ${BUDGET_HOME_MS} ms`, homeMs <= BUDGET_HOME_MS)
 row('   runs', taps.join(' '), '')
+const lightestMs = median(opens.get(LIGHTEST_PAGE[0]))
+row(`open ${LIGHTEST_PAGE[0]} → drawn`, `${lightestMs.toFixed(0)} ms`, '')
+for (const [name] of HEAVY_PAGES) {
+  const ms = median(opens.get(name))
+  const ratio = ms / lightestMs
+  row(`open ${name} → drawn`, `${ms.toFixed(0)} ms (×${ratio.toFixed(2)})`, `≤ ×${BUDGET_OPEN_RATIO}`, ratio <= BUDGET_OPEN_RATIO)
+}
 row('JS heap after 1 page', `${(heapFirst / 1048576).toFixed(2)} MB`, '')
 row('JS heap after 30 pages', `${(heapAfter / 1048576).toFixed(2)} MB (×${heapRatio.toFixed(2)})`, `≤ ×${BUDGET_HEAP_RATIO}`, heapRatio <= BUDGET_HEAP_RATIO)
 

@@ -39,8 +39,8 @@ afterAll(() => {
 })
 
 describe('the production build', () => {
-  it('carries the test hooks only when built for tests', () => {
-    const hooked = (dir: string) => assets(dir, '.js').filter((a) => a.text.includes('__platform')).map((a) => a.name)
+  it.each(['__platform', '__testApiUrl'])('carries the test hook %s only when built for tests', (hook) => {
+    const hooked = (dir: string) => assets(dir, '.js').filter((a) => a.text.includes(hook)).map((a) => a.name)
     expect(hooked(prod)).toEqual([])
     expect(hooked(forTests)).not.toEqual([])
   })

@@ -15,8 +15,16 @@ function list(s: string | undefined): string[] {
     .filter(Boolean)
 }
 
+/**
+ * Where a build made for tests was told its server is: each browser-test
+ * worker serves the one build with the address of a stand-in server of its
+ * own (e2e/servers.ts). Builds for phones carry none of it.
+ */
+const testApiUrl: string | undefined =
+  import.meta.env.VITE_TEST_HOOKS === 'true' ? (globalThis as { __testApiUrl?: string }).__testApiUrl : undefined
+
 /** Base address of the REST server: scheme, host and port, no trailing "/". */
-export const apiUrl: string = trimSlash(env.VITE_API_URL || 'http://127.0.0.1:8787')
+export const apiUrl: string = trimSlash(testApiUrl || env.VITE_API_URL || 'http://127.0.0.1:8787')
 
 /** Base address of the map web app; ends in "/#" so routes append as hash routes. */
 export const apiUrl1: string = env.VITE_MAP_APP_URL || apiUrl + '/map/#'

@@ -286,7 +286,14 @@ function onPopState(ev: PopStateEvent) {
 }
 
 async function openTyped(url: string): Promise<NavResult> {
-  const route = parsePageUrl(url).route
+  const { route, query } = parsePageUrl(url)
+  // The address of the page on screen, opened again (a reload-less link to
+  // it, a test opening the start address): that page stays, alone. A second
+  // copy on top would be built while the first still takes taps.
+  if (top()?.url === buildPageUrl(route, query)) {
+    writeHistory('replace')
+    return { ok: true }
+  }
   const p = !isTabRoute(route) ? await instantiate(url) : null
   if (p) {
     hide(top())

@@ -109,3 +109,21 @@ describe('a page that never arrives', () => {
     }
   })
 })
+
+describe('an address typed while the app runs', () => {
+  const typed = async (hash: string) => {
+    history.pushState(null, '', hash)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await vi.waitFor(() => expect(history.state).not.toBeNull())
+  }
+
+  it.each([
+    ['the page on screen: it stays, alone', '#/pages/login/login', ['pages/login/login']],
+    ['another page: it opens on top', '#/pages/a/a?x=1', ['pages/login/login', 'pages/a/a']],
+  ])('%s', async (_name, hash, expected) => {
+    history.replaceState(null, '', '#')
+    expect((await router.startRouter({ firstPage: toLogin })).ok).toBe(true)
+    await typed(hash)
+    expect(onStack()).toEqual(expected)
+  })
+})
