@@ -1,7 +1,7 @@
 // Answers that come after the user has moved on: they act on the page that
 // asked for them or not at all, and a pick is sent only with its own record.
 import type { Page } from '@playwright/test'
-import { active, choose, expect, openMenuItem, signInWithPassword, test, topPage, users } from './support'
+import { active, answered, choose, expect, openMenuItem, routerIdle, signInWithPassword, test, toast, topPage, users } from './support'
 
 const pageStack = (page: Page) => page.evaluate(() => (window as unknown as { __platform: { pages(): string[] } }).__platform.pages())
 
@@ -24,12 +24,14 @@ test('a task issued just before the user went back leaves the list in place', as
   await expect(form).toBeVisible()
 
   await standIn.override({ method: 'POST', path: '/api/_TaskPatrol/AddTaskByAppUser', delayMs: 1500, times: 1 })
-  const answered = page.waitForResponse((r) => r.url().includes('/api/_TaskPatrol/AddTaskByAppUser'))
+  const issued = answered(page, '/api/_TaskPatrol/AddTaskByAppUser')
   await form.locator('.issue-form__actions').getByRole('button', { name: '确定' }).click()
   await form.getByRole('button', { name: '返回' }).click()
   await expect(list).toBeVisible()
-  await answered
-  await page.waitForTimeout(300)
+  await issued
+  // The form tells of its success even when gone; a step it would take after that is done once the router is idle.
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await routerIdle(page)
 
   await expect(list).toBeVisible()
   expect((await pageStack(page)).at(-1)).toMatch(/^\/pages\/task\/launchTask\/launchTask(\?|$)/)

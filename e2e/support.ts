@@ -120,6 +120,34 @@ export async function choose(page: Page, text: string) {
   await expect(popup).toBeHidden()
 }
 
+/**
+ * Resolves once the page has run the work it had queued (the handlers of an
+ * answer already in, their promise chains) and drawn two frames after it.
+ */
+export async function painted(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
+}
+
+/**
+ * The next request of the page to a path (with these query values, if any),
+ * once its answer has come in whole; start waiting before the request goes.
+ */
+export function answered(page: Page, path: string, query: Record<string, string> = {}): Promise<unknown> {
+  return page.waitForEvent('requestfinished', (r) => {
+    const url = new URL(r.url())
+    return url.pathname === path && Object.entries(query).every(([k, v]) => url.searchParams.get(k) === v)
+  })
+}
+
+/**
+ * Resolves once every page step asked before it is done: the router takes
+ * its steps one after another, and refuses a tab address (opened, not
+ * switched to) as a step of its own.
+ */
+export async function routerIdle(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __platform: { open(url: string): Promise<unknown> } }).__platform.open('/pages/tabbar/main/main'))
+}
+
 /** Reads what the app stored under a key. */
 export async function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {
