@@ -140,6 +140,27 @@ export function answered(page: Page, path: string, query: Record<string, string>
 }
 
 /**
+ * Holds back from the page the answer of its next request to a path: the
+ * server gets the request and answers at once, the page gets that answer
+ * only when the returned function is called. For the steps a user takes
+ * while an answer is on its way, however long they take.
+ */
+export async function holdAnswer(page: Page, path: string): Promise<() => void> {
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      const response = await route.fetch()
+      await released
+      await route.fulfill({ response })
+    },
+    { times: 1 },
+  )
+  return release
+}
+
+/**
  * Resolves once every page step asked before it is done: the router takes
  * its steps one after another, and refuses a tab address (opened, not
  * switched to) as a step of its own.
