@@ -1,4 +1,4 @@
-import { API, expect, openApp, signInWithPassword, stored, test, topPage, users, type StandIn } from './support'
+import { answered, API, expect, openApp, painted, signInWithPassword, stored, test, topPage, users, type StandIn } from './support'
 import type { Page } from '@playwright/test'
 
 type Platform = {
@@ -91,12 +91,15 @@ test.describe('push messages', () => {
   ]
   for (const c of cases) {
     test(`type ${c.type} for ${c.user.tel} opens its page after one second`, async ({ page }) => {
+      await page.clock.install()
       await signInWithPassword(page, c.user)
       await page.evaluate(() => (window as unknown as { __platform: Platform }).__platform.push.deliver({ Id: 'r-1', type: 'x', title: '' }))
       const before = (await navigations(page)).length
       await page.evaluate((type) => (window as unknown as { __platform: Platform }).__platform.push.deliver({ Id: 'r-1', type, title: '测试' }), c.type)
-      await page.waitForTimeout(700)
+      await page.clock.fastForward(700)
+      await painted(page)
       expect((await navigations(page)).slice(before)).toEqual([])
+      await page.clock.fastForward(300)
       // The app encodes query values; read back, the address is the one expected.
       await expect.poll(async () => (await navigations(page)).slice(before).map(decodeURIComponent)).toEqual([c.path])
     })
@@ -113,10 +116,17 @@ test.describe('bad input', () => {
     await withOverride(standIn, '/api/_Account/GetArticleList', 'not json')
     await withOverride(standIn, '/api/_Account/GetAppMessageQXY', { Data: null })
     await withOverride(standIn, '/api/_Disaster/GetDisasterDangerDisposeList', { unexpected: true })
+    // The blocks ask once each (the carousel asks for articles only when there are no alarm notices).
+    const lists = Promise.all([
+      answered(page, '/api/_Article/GetArticleList', { code: 'fzzs' }),
+      answered(page, '/api/_Account/GetAppMessageQXY'),
+      answered(page, '/api/_Disaster/GetDisasterDangerDisposeList'),
+    ])
     await signInWithPassword(page, users.city)
     const home = topPage(page)
     await expect(home.getByText('上报审核:', { exact: true })).toBeVisible()
-    await page.waitForTimeout(1500)
+    await lists
+    await painted(page)
     await expect(home).not.toContainText('undefined')
     await expect(home).not.toContainText('null')
   })
@@ -132,8 +142,10 @@ test.describe('bad input', () => {
     await page.reload()
     await topPage(page).locator('.tab-bar').getByRole('button', { name: '菜单' }).click()
     const menu = page.locator('.page-frame.is-active[data-route="pages/tabbar/secTab/secTab"]')
+    const asked = (await navigations(page)).length
     await menu.getByText('未知入口').click()
-    await page.waitForTimeout(300)
+    await painted(page)
+    expect((await navigations(page)).slice(asked)).toEqual([])
     expect(await platform(page)).toEqual(['/pages/tabbar/secTab/secTab'])
   })
 })

@@ -2,7 +2,7 @@
 // "undefined", "NaN" or "null" and throws nothing uncaught. A page joins by
 // being built; `QUERIES` gives the keys a page needs to ask anything at all.
 import type { Page } from '@playwright/test'
-import { expect, signInWithPassword, test, topPage, users, type Override } from './support'
+import { expect, painted, signInWithPassword, test, topPage, users, type Override } from './support'
 
 /** The query a page is opened with, beyond the default `id=1`. */
 const QUERIES: Record<string, string> = {
@@ -56,6 +56,30 @@ async function expectNothingLeftBehind(page: Page, route: string): Promise<void>
   await expect.poll(masks, { message: `mask left by ${route}` }).toBe(0)
 }
 
+/**
+ * Counts the page's server requests still on their way. `settled` resolves
+ * once the page has none left (or, when the server never answers, has sent
+ * all it will) and has drawn what their answers brought; a request the
+ * answer of another sets off goes before the next frame, so a count that
+ * holds over two frames is the page at rest.
+ */
+function inFlight(page: Page) {
+  const open = new Set<unknown>()
+  const own = (r: { url(): string }) => new URL(r.url()).pathname.startsWith('/api/')
+  page.on('request', (r) => own(r) && open.add(r))
+  page.on('requestfinished', (r) => open.delete(r))
+  page.on('requestfailed', (r) => open.delete(r))
+  return async function settled(unanswered: boolean): Promise<void> {
+    await expect
+      .poll(async () => {
+        const before = open.size
+        await painted(page)
+        return open.size === before && (unanswered || before === 0)
+      })
+      .toBe(true)
+  }
+}
+
 /** Each mode's sweep is cut into this many tests, the n-th taking every CHUNKS-th page from the n-th, so the workers share it. */
 const CHUNKS = 4
 
@@ -66,6 +90,7 @@ test.describe('every built page under bad answers', () => {
     test(`the server answers ${name}, pages ${chunk + 1} of ${CHUNKS}`, async ({ page, standIn }) => {
       const errors: string[] = []
       page.on('pageerror', (e) => errors.push(e.message))
+      const settled = inFlight(page)
       await signInWithPassword(page, users.city)
       const routes = (await builtRoutes(page)).filter((r) => !SKIP.has(r)).filter((_, i) => i % CHUNKS === chunk)
       expect(routes.length).toBeGreaterThan(10)
@@ -76,14 +101,14 @@ test.describe('every built page under bad answers', () => {
         const opened = await open(page, url)
         expect(opened, route).toBe(true)
         await expect(page.locator(`.page-frame.is-active[data-route="${route}"]`)).toBeVisible()
-        await page.waitForTimeout(350)
+        await settled(answer.hang === true)
         const text = await topPage(page).innerText()
         if (BAD_TEXT.test(text)) seen.push(`${route}: ${BAD_TEXT.exec(text)?.[0]}`)
         await back(page)
         await expect.poll(() => depth(page)).toBe(1)
         await expectNothingLeftBehind(page, route)
         // The home tab checks the user again when it shows and may restart at sign-in; let that land first.
-        await page.waitForTimeout(150)
+        await settled(answer.hang === true)
       }
       expect(seen).toEqual([])
       expect(errors).toEqual([])

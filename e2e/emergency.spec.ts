@@ -132,11 +132,11 @@ test.describe('personnel evacuation', () => {
     const values = ['3', '2', '0', '1', '0', '0', '4', '1', '0', '0']
     for (const [i, v] of values.entries()) await fields.nth(i).fill(v)
     await fields.nth(6).fill('01')
-    await page.waitForTimeout(2100)
+    await page.clock.fastForward(2100) // the double-tap guard
     await form.getByRole('button', { name: '确认' }).click()
     await expect(form.getByText('请填写非负整数')).toBeVisible()
     await fields.nth(6).fill('4')
-    await page.waitForTimeout(2100)
+    await page.clock.fastForward(2100) // the double-tap guard
     await form.getByRole('button', { name: '确认' }).click()
 
     await expect(active(page, 'pages/reportSuccess/reportSuccess')).toBeVisible()

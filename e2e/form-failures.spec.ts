@@ -1,7 +1,7 @@
 // Every form that posts, against a server that refuses, fails or does not
 // answer: no success toast, no success page, nothing the user entered lost.
 import type { Locator, Page } from '@playwright/test'
-import { active, expect, openApp, signInWithPassword, stored, test, users, type StandIn } from './support'
+import { active, expect, openApp, painted, routerIdle, signInWithPassword, stored, test, users, type StandIn } from './support'
 
 type Platform = {
   media: { feed(files: { name: string }[]): void }
@@ -230,6 +230,7 @@ for (const f of forms) {
   test.describe(f.name, () => {
     for (const a of answers) {
       test(`${a.name}: no success, nothing lost`, async ({ page, standIn }) => {
+        await page.clock.install()
         await recordToasts(page)
         await signInWithPassword(page, f.user)
         const form = await f.fill(page)
@@ -240,7 +241,10 @@ for (const f of forms) {
         await f.submit(form)
         await Promise.race([posted, answered])
         // The forms act on an answer at once or after their own short timers (at most 1.2 s).
-        await page.waitForTimeout(1500)
+        await painted(page)
+        await page.clock.fastForward(1500)
+        await painted(page)
+        await routerIdle(page)
         const shown = await page.evaluate(() => (window as unknown as W).__toasts)
         expect(shown.filter((t) => SUCCESS_TEXTS.includes(t))).toEqual([])
         expect(await stack(page)).toEqual(before)

@@ -50,6 +50,7 @@ test('a patch checked in the field, failed by the audit, corrected and sent agai
     if (r.url().endsWith('/api/_file/Upload') && r.request().method() === 'POST' && r.status() === 200) uploads.push(((await r.json()) as { Id: string }).Id)
   })
 
+  await page.clock.install()
   const list = await openPatchList(page)
   await searchCode(list, 'QL-GK-0001')
   await expect(list.locator('.patch-card')).toContainText('区县：青岚县')
@@ -67,7 +68,7 @@ test('a patch checked in the field, failed by the audit, corrected and sent agai
   await chooseLevel(form, '高')
   await form.getByPlaceholder('详细地址').fill('枫林村后山沟口北侧')
   await addPhoto(page, 'gully-1.png')
-  await page.waitForTimeout(2100) // the button's double-tap guard
+  await page.clock.fastForward(2100) // the button's double-tap guard
   await form.getByRole('button', { name: '提交' }).click()
   await expect(active(page, SUCCESS)).toBeVisible()
   const [first] = await standIn.requests(CHECK_PATH)

@@ -191,6 +191,7 @@ test('a changed password signs out; the old one is refused, the new one signs in
 })
 
 test('feedback with two screenshots is sent and found in the history', async ({ page, standIn }) => {
+  await page.clock.install()
   await signInWithPassword(page, users.monitor)
   await personalRow(page, '意见反馈')
   const form = active(page, 'pages/settings/feedback/feedback')
@@ -203,7 +204,7 @@ test('feedback with two screenshots is sent and found in the history', async ({ 
     await form.getByRole('button', { name: '添加图片' }).click()
   }
   await expect(form.locator('.photo-picker__thumb')).toHaveCount(2)
-  await page.waitForTimeout(2100) // the double-tap guard of the first tap
+  await page.clock.fastForward(2100) // the double-tap guard of the first tap
   await form.getByRole('button', { name: '提交' }).click()
   await expect(active(page, 'pages/reportSuccess/reportSuccess')).toBeVisible()
   await expect(toast(page, '提交成功')).toBeVisible()

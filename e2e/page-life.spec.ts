@@ -1,11 +1,11 @@
 // Answers that come after the user has moved on: they act on the page that
 // asked for them or not at all, and a pick is sent only with its own record.
 import type { Page } from '@playwright/test'
-import { active, choose, expect, openMenuItem, signInWithPassword, test, topPage, users } from './support'
+import { active, answered, choose, expect, holdAnswer, openMenuItem, painted, routerIdle, signInWithPassword, test, toast, topPage, users } from './support'
 
 const pageStack = (page: Page) => page.evaluate(() => (window as unknown as { __platform: { pages(): string[] } }).__platform.pages())
 
-test('a task issued just before the user went back leaves the list in place', async ({ page, standIn }) => {
+test('a task issued just before the user went back leaves the list in place', async ({ page }) => {
   await signInWithPassword(page, users.city)
   await openMenuItem(page, '巡排查任务下发')
   const list = active(page, 'pages/task/launchTask/launchTask')
@@ -23,19 +23,22 @@ test('a task issued just before the user went back leaves the list in place', as
   await picker.getByRole('button', { name: '确定' }).click()
   await expect(form).toBeVisible()
 
-  await standIn.override({ method: 'POST', path: '/api/_TaskPatrol/AddTaskByAppUser', delayMs: 1500, times: 1 })
-  const answered = page.waitForResponse((r) => r.url().includes('/api/_TaskPatrol/AddTaskByAppUser'))
+  const answer = await holdAnswer(page, '/api/_TaskPatrol/AddTaskByAppUser')
+  const issued = answered(page, '/api/_TaskPatrol/AddTaskByAppUser')
   await form.locator('.issue-form__actions').getByRole('button', { name: '确定' }).click()
   await form.getByRole('button', { name: '返回' }).click()
   await expect(list).toBeVisible()
-  await answered
-  await page.waitForTimeout(300)
+  answer()
+  await issued
+  // The form tells of its success even when gone; a step it would take after that is done once the router is idle.
+  await expect(toast(page, '提交成功')).toBeVisible()
+  await routerIdle(page)
 
   await expect(list).toBeVisible()
   expect((await pageStack(page)).at(-1)).toMatch(/^\/pages\/task\/launchTask\/launchTask(\?|$)/)
 })
 
-test('"确定" right after a pick waits for its record and sends that target whole', async ({ page, standIn }) => {
+test('"确定" right after a pick waits for its record and sends that target whole', async ({ page }) => {
   await signInWithPassword(page, users.monitor)
   await openMenuItem(page, '自主巡查')
   const form = active(page, 'pages/task/selfInspect/selfInspect')
@@ -44,9 +47,10 @@ test('"确定" right after a pick waits for its record and sends that target who
   await form.getByPlaceholder('请选择', { exact: true }).click()
   const picker = active(page, 'pages/task/choseAiskArea/choseAiskArea')
   await expect(picker.locator('tr', { hasText: 'QL-FX-0001' })).toBeVisible()
-  await standIn.override({ method: 'GET', path: '/api/_Region/GetRiskAreaModel', delayMs: 1200, times: 1 })
+  const record = await holdAnswer(page, '/api/_Region/GetRiskAreaModel')
   await picker.locator('tr', { hasText: 'QL-FX-0001' }).locator('.van-radio').click()
   await picker.getByRole('button', { name: '确定' }).click()
+  record()
 
   await expect(form).toBeVisible({ timeout: 5000 })
   await expect(form.getByPlaceholder('请选择', { exact: true })).toHaveValue('枫林村后山风险区')
@@ -103,7 +107,7 @@ test('a statistics table switched quickly shows the figures of the last choice, 
   const added = await body.innerText()
 
   const PATH = '/api/_Statistics/NewPointStatictics'
-  await standIn.override({ path: PATH, delayMs: 3000, times: 1 })
+  const slow = await holdAnswer(page, PATH)
   const slowEnded = new Promise<void>((resolve) => {
     const ended = (r: { url(): string }) => {
       if (decodeURIComponent(r.url()).includes('addAndHeXiao=核销')) resolve()
@@ -121,9 +125,10 @@ test('a statistics table switched quickly shows the figures of the last choice, 
   await pick('核销')
   await pick('新增')
   await expect.poll(() => body.innerText()).toBe(added)
+  slow()
   await slowEnded
   // Let a late answer reach the table, were it taken.
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  await painted(page)
   expect(await body.innerText()).toBe(added)
   expect((await standIn.requests(PATH)).map((r) => r.query.addAndHeXiao)).toEqual(['新增', '核销', '新增'])
 })
@@ -131,7 +136,8 @@ test('a statistics table switched quickly shows the figures of the last choice, 
 test('the evacuation prefill arriving after the user typed keeps what was typed and fills the rest', async ({ page, standIn }) => {
   await signInWithPassword(page, users.township)
   const PATH = '/api/_Notice/GetEvacuationData'
-  await standIn.override({ path: PATH, delayMs: 1500, times: 1, status: 200, body: { Data: { XYHD: 0, FXXQ_YHD1: 2, PCXC_YHD1: 5 } } })
+  await standIn.override({ path: PATH, times: 1, status: 200, body: { Data: { XYHD: 0, FXXQ_YHD1: 2, PCXC_YHD1: 5 } } })
+  const prefill = await holdAnswer(page, PATH)
   const prefilled = page.waitForResponse((r) => r.url().includes(PATH))
   await page.evaluate(() => (window as unknown as { __platform: { open(u: string): Promise<unknown> } }).__platform.open('/pages/diaryMana/evacuationReport/evacuationReport'))
   const form = active(page, 'pages/diaryMana/evacuationReport/evacuationReport')
@@ -139,6 +145,7 @@ test('the evacuation prefill arriving after the user typed keeps what was typed 
   await expect(fields).toHaveCount(10)
   // 在册隐患点 under 巡查排查, typed before the server's figures come.
   await fields.nth(1).fill('7')
+  prefill()
   await prefilled
   await expect(fields.nth(3)).toHaveValue('2')
   await expect(fields.nth(1)).toHaveValue('7')

@@ -153,6 +153,7 @@ test('a risk area’s warning-sign photos replaced: the kept by id, the new in o
 })
 
 test('a failed sign-photo upload says so and keeps the form; fewer than two photos send nothing', async ({ page, standIn }) => {
+  await page.clock.install()
   await signInWithPassword(page, users.city)
   const { form } = await openSignPhotos(page)
   await standIn.override({ method: 'POST', path: '/api/_Account/MultipleUpload', status: 500, body: { success: false, Message: ['上传失败'] } })
@@ -165,7 +166,7 @@ test('a failed sign-photo upload says so and keeps the form; fewer than two phot
 
   for (let i = 0; i < 4; i++) await form.getByRole('button', { name: '删除图片' }).first().click()
   await expect(form.locator('.photo-picker__thumb')).toHaveCount(1)
-  await page.waitForTimeout(2100) // the double-tap guard
+  await page.clock.fastForward(2100) // the double-tap guard
   await form.getByRole('button', { name: '提交' }).click()
   await expect(toast(page, '请至少上传两张图片')).toBeVisible()
   expect(await standIn.requests('/api/_Region/AddWarningImages')).toHaveLength(0)

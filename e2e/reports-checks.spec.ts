@@ -2,7 +2,7 @@
 // their order, the double-tap guard, a position fix refused on Android, a
 // photo that fails to upload and a post that fails.
 import type { Locator, Page } from '@playwright/test'
-import { expect, signInWithPassword, test, topPage, users } from './support'
+import { expect, painted, signInWithPassword, test, topPage, users } from './support'
 import { active, addPhotos, field, onlyPost, openOwnReports, openReportForm, pick, toast, type Platform } from './reports-support'
 
 declare const window: { __platform: Platform }
@@ -15,6 +15,7 @@ const submit = (page: Page) => topPage(page).getByRole('button', { name: '提交
 
 test.describe('the report form checks', () => {
   test('in their order, each tap let through only 2 s after the one before', async ({ page, standIn }) => {
+    await page.clock.install()
     await signInWithPassword(page, users.city)
     const form = await openReportForm(page, '险情上报')
 
@@ -24,7 +25,7 @@ test.describe('the report form checks', () => {
     // A point registered without address or position: the address stays empty.
     await pick(field(form, '关联隐患点:'), '柳溪村待核查点')
     await expect(field(form, '发生地址:').locator('input')).toHaveValue('')
-    await page.waitForTimeout(GUARD_MS)
+    await page.clock.fastForward(GUARD_MS)
     await submit(page)
     await expect(toast(page, '请填写发生地址')).toBeVisible()
 
@@ -33,17 +34,18 @@ test.describe('the report form checks', () => {
     await field(form, '发生地址:').locator('input').fill('沧岭省栖川市青岚县白沙镇白沙村')
     await field(form, '发生地址:').locator('input').blur()
     await expect.poll(async () => (await standIn.requests('/api/_Region/GetList')).map((r) => r.query.regionName)).toEqual(['白沙镇'])
-    await page.waitForTimeout(GUARD_MS)
+    await page.clock.fastForward(GUARD_MS)
     await submit(page)
     await expect(toast(page, '请上传现场图片')).toBeVisible()
 
     // Right after a refused tap the next one is dropped; 2 s later it goes.
     await addPhotos(page, ['late.png'])
     await submit(page)
-    await page.waitForTimeout(1500)
+    await page.clock.fastForward(1500)
+    await painted(page)
     await expect(form).toBeVisible()
     await expect(page.getByText('提交中...')).toBeHidden()
-    await page.waitForTimeout(GUARD_MS - 1500)
+    await page.clock.fastForward(GUARD_MS - 1500)
     await submit(page)
     await expect(active(page, SUCCESS)).toBeVisible()
     expect(await onlyPost(standIn, ADD)).toMatchObject({ RegionId: '1102', IsHiddenTrouble: '否', HiddenTroubleId: null, Longitude: '', Latitude: '' })
@@ -52,6 +54,7 @@ test.describe('the report form checks', () => {
   })
 
   test('an address naming no region says so and still lets the report go with an empty region', async ({ page, standIn }) => {
+    await page.clock.install()
     await signInWithPassword(page, users.city)
     const form = await openReportForm(page, '险情上报')
     await form.getByRole('switch', { name: '是否隐患点' }).click()
@@ -60,7 +63,7 @@ test.describe('the report form checks', () => {
     await expect(toast(page, '发生地址填写无效')).toBeVisible()
     expect(await standIn.requests('/api/_Region/GetList')).toHaveLength(0)
     await addPhotos(page, ['x.png'])
-    await page.waitForTimeout(GUARD_MS)
+    await page.clock.fastForward(GUARD_MS)
     await submit(page)
     await expect(active(page, SUCCESS)).toBeVisible()
     expect(await onlyPost(standIn, ADD)).toMatchObject({ RegionId: '', Address: '后山脚下', DisasterName: '后山脚下' })
@@ -117,7 +120,7 @@ test.describe('a position fix that fails', () => {
     })
     await field(form, '发生地址:').locator('.van-field__right-icon').click()
     await expect.poll(() => page.evaluate(() => window.__platform.location.counts().fixes)).toBe(1)
-    await page.waitForTimeout(300)
+    await painted(page)
     await expect(page.locator('.van-dialog')).toBeHidden()
   })
 })

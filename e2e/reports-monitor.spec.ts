@@ -38,6 +38,7 @@ async function pickRange(page: Page, from: number, to: number) {
 
 test.describe('monitoring data', () => {
   test('a monitor files a record on a risk area and finds it among the records of the month', async ({ page, standIn }) => {
+    await page.clock.install()
     await signInWithPassword(page, users.monitor)
     await openMenuItem(page, '监测数据上报')
     const records = active(page, RECORDS)
@@ -62,15 +63,15 @@ test.describe('monitoring data', () => {
     await pick(field(form, '监测方式:'), '简易监测设备')
     await pick(field(form, '监测仪器:'), '其他')
     await field(form, '监测仪器名称:').locator('input').fill('自制裂缝尺')
-    await page.waitForTimeout(GUARD_MS)
+    await page.clock.fastForward(GUARD_MS)
     await submit(page)
     await expect(toast(page, '请输入监测内容')).toBeVisible()
     await field(form, '监测内容:').locator('textarea').fill('后缘裂缝宽 15mm')
-    await page.waitForTimeout(GUARD_MS)
+    await page.clock.fastForward(GUARD_MS)
     await submit(page)
     await expect(toast(page, '请上传现场图片')).toBeVisible()
     await addPhotos(page, ['crack.png'])
-    await page.waitForTimeout(GUARD_MS)
+    await page.clock.fastForward(GUARD_MS)
     const uploaded = uploadIds(page)
     await submit(page)
     // No indicator; back to the records a second later.
@@ -117,6 +118,7 @@ test.describe('monitoring data', () => {
   })
 
   test('switching the category clears the target; a hazard point sends its id and region', async ({ page, standIn }) => {
+    await page.clock.install()
     await signInWithPassword(page, users.monitor)
     await openMenuItem(page, '监测数据上报')
     await active(page, RECORDS).getByRole('button', { name: '+监测数据上报' }).click()
@@ -133,7 +135,7 @@ test.describe('monitoring data', () => {
     await pick(field(form, '监测方式:'), '简易监测设备')
     await pick(field(form, '监测仪器:'), '雨量计')
     await pick(field(form, '监测方式:'), '目测')
-    await page.waitForTimeout(GUARD_MS)
+    await page.clock.fastForward(GUARD_MS)
     await submit(page)
     await expect(active(page, RECORDS)).toBeVisible()
     expect(await onlyPost(standIn, ADD)).toMatchObject({

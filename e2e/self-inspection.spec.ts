@@ -63,6 +63,7 @@ const targetField = (page: Page) => active(page, FORM).getByPlaceholder('请选�
 
 test.describe('a self-inspection of a risk area', () => {
   test('is sent with its photo and read back in its detail', async ({ page, standIn }) => {
+    await page.clock.install()
     const form = await openForm(page)
     await pickTarget(page, 'pages/task/choseAiskArea/choseAiskArea', 'QL-FX-0001', '/api/_Region/GetRiskAreaModel')
     await expect(targetField(page)).toHaveValue('枫林村后山风险区')
@@ -95,7 +96,7 @@ test.describe('a self-inspection of a risk area', () => {
       if (r.url().includes('/api/_Article/UploadWatermark')) uploadedId = ((await r.json()) as { Data: { Id: string } }).Data.Id
     })
     await standIn.clearRequests()
-    await page.waitForTimeout(2100) // the double-tap guard
+    await page.clock.fastForward(2100) // the double-tap guard
     await form.getByRole('button', { name: '提交' }).click()
     const success = active(page, 'pages/reportSuccess/reportSuccess')
     await expect(success.locator('.own-nav__title')).toHaveText('自主巡查')
@@ -158,6 +159,7 @@ test.describe('a self-inspection of a risk area', () => {
 
 test.describe('the target of a self-inspection', () => {
   test('a hazard point has no risk row; a new category or region clears the target', async ({ page }) => {
+    await page.clock.install()
     const form = await openForm(page)
     await choose(page, '隐患类别:', '隐患点')
     await pickTarget(page, 'pages/task/choseHiddenPoint/choseHiddenPoint', '枫林村一组崩塌', '/api/_Disaster/GetHiddenTroubleModel')
@@ -178,7 +180,7 @@ test.describe('the target of a self-inspection', () => {
     await expect(targetField(page)).toHaveValue('枫林村后山滑坡')
     await choose(page, '隐患类别:', '风险区')
     await expect(targetField(page)).toHaveValue('')
-    await page.waitForTimeout(2100)
+    await page.clock.fastForward(2100) // the double-tap guard
     await form.getByRole('button', { name: '提交' }).click()
     await expect(toast(page, '请选择隐患类别')).toBeVisible()
   })

@@ -1,6 +1,6 @@
 // How the app starts: straight to sign-in without a stored token, at the home
 // tab with one, and what a page that fails to load leaves the user.
-import { expect, signInWithPassword, test, topPage, users } from './support'
+import { expect, painted, signInWithPassword, test, topPage, users } from './support'
 
 const SIGN_IN = '.page-frame.is-active[data-route="pages/login/login"]'
 const HOME = '.page-frame.is-active[data-route="pages/tabbar/main/main"]'
@@ -14,7 +14,7 @@ test.describe('start-up', () => {
     await page.goto('/')
     await expect(page.locator(SIGN_IN)).toBeVisible()
     await homeWarmed
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    await painted(page)
     pages.push(await page.evaluate(() => (window as unknown as { __platform: { pages(): string[] } }).__platform.pages()))
     expect(pages).toEqual([['/pages/login/login']])
     expect(await standIn.requests('/api/_Account/GetCurrentUserInfo')).toEqual([])

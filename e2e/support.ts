@@ -120,6 +120,55 @@ export async function choose(page: Page, text: string) {
   await expect(popup).toBeHidden()
 }
 
+/**
+ * Resolves once the page has run the work it had queued (the handlers of an
+ * answer already in, their promise chains) and drawn two frames after it.
+ */
+export async function painted(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
+}
+
+/**
+ * The next request of the page to a path (with these query values, if any),
+ * once its answer has come in whole; start waiting before the request goes.
+ */
+export function answered(page: Page, path: string, query: Record<string, string> = {}): Promise<unknown> {
+  return page.waitForEvent('requestfinished', (r) => {
+    const url = new URL(r.url())
+    return url.pathname === path && Object.entries(query).every(([k, v]) => url.searchParams.get(k) === v)
+  })
+}
+
+/**
+ * Holds back from the page the answer of its next request to a path: the
+ * server gets the request and answers at once, the page gets that answer
+ * only when the returned function is called. For the steps a user takes
+ * while an answer is on its way, however long they take.
+ */
+export async function holdAnswer(page: Page, path: string): Promise<() => void> {
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      const response = await route.fetch()
+      await released
+      await route.fulfill({ response })
+    },
+    { times: 1 },
+  )
+  return release
+}
+
+/**
+ * Resolves once every page step asked before it is done: the router takes
+ * its steps one after another, and refuses a tab address (opened, not
+ * switched to) as a step of its own.
+ */
+export async function routerIdle(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __platform: { open(url: string): Promise<unknown> } }).__platform.open('/pages/tabbar/main/main'))
+}
+
 /** Reads what the app stored under a key. */
 export async function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {

@@ -2,7 +2,7 @@
 // of targets or "全选" to the issue forms (hiddenPoints), one target with its
 // details in single-choice mode (hiddenPointId).
 import type { Page } from '@playwright/test'
-import { active, choose, expect, signInWithPassword, test, topPage, users, type StandIn } from './support'
+import { active, answered, choose, expect, painted, signInWithPassword, test, topPage, users, type StandIn } from './support'
 
 interface Platform {
   open(url: string): Promise<unknown>
@@ -13,6 +13,12 @@ interface Platform {
 const open = (page: Page, url: string) => page.evaluate((u) => (window as unknown as { __platform: Platform }).__platform.open(u), url)
 const lastPick = (page: Page) => page.evaluate(() => (window as unknown as { __platform: Platform }).__platform.pickerEvents.last('hiddenPointId'))
 
+/** The pick's record has come and the picker has taken it in, so "确定" answers at once. */
+async function recordIn(page: Page, record: Promise<unknown>) {
+  await record
+  await painted(page)
+}
+
 async function lastRequest(standIn: StandIn, path: string) {
   const recorded = await standIn.requests(path)
   return recorded[recorded.length - 1]
@@ -20,6 +26,7 @@ async function lastRequest(standIn: StandIn, path: string) {
 
 test('the urgent form takes risk areas one by one or all, forgets them with the category and keeps them on cancel', async ({ page, standIn }) => {
   test.setTimeout(90_000)
+  await page.clock.install()
   await signInWithPassword(page, users.city)
   await topPage(page).locator('.tab-bar').getByRole('button', { name: '菜单' }).click()
   await active(page, 'pages/tabbar/secTab/secTab').getByText('紧急任务下发', { exact: true }).click()
@@ -77,7 +84,7 @@ test('the urgent form takes risk areas one by one or all, forgets them with the 
   await expect(page.getByText('任务名称重复')).toBeVisible()
   await expect(form.getByPlaceholder('请填写任务名称')).toHaveValue('暴雨紧急排查')
 
-  await page.waitForTimeout(2100) // the double-tap guard
+  await page.clock.fastForward(2100) // the double-tap guard
   await submit.click()
   await expect(active(page, 'pages/reportSuccess/reportSuccess').getByText('紧急任务')).toBeVisible()
   const body = (await lastRequest(standIn, '/api/_TaskUrgency/AddTaskByAppUser')).body as Record<string, unknown>
@@ -114,9 +121,10 @@ test('single-choice pickers answer one target with its details by hiddenPointId'
   const area = areas.locator('.target-table__row', { hasText: 'QL-FX-0001' })
   await expect(area.locator('.target-table__status--no')).toHaveText('未巡查')
   await expect(areas.locator('.target-table__row', { hasText: 'QL-FX-0002' }).locator('.target-table__status--yes')).toHaveText('已巡查')
+  const areaRecord = answered(page, '/api/_Region/GetRiskAreaModel')
   await area.locator('.van-radio').click()
   await expect.poll(async () => (await standIn.requests('/api/_Region/GetRiskAreaModel')).length).toBe(1)
-  await page.waitForTimeout(200)
+  await recordIn(page, areaRecord)
   await areas.getByRole('button', { name: '确定' }).click()
   await expect(active(page, 'pages/tabbar/main/main')).toBeVisible()
   expect(await lastPick(page)).toEqual({
@@ -133,10 +141,12 @@ test('single-choice pickers answer one target with its details by hiddenPointId'
   await open(page, '/pages/task/choseHiddenPoint/choseHiddenPoint?regionId=1101&type=radio')
   const points = active(page, 'pages/task/choseHiddenPoint/choseHiddenPoint')
   await expect(points.locator('.target-table__row')).toHaveCount(4)
+  const pointRecord = answered(page, '/api/_Disaster/GetHiddenTroubleModel', { id: 'ht-110102-001' })
   await points.locator('.target-table__row', { hasText: '柳溪村泥石流沟' }).locator('.van-radio').click()
   await expect.poll(async () => (await lastRequest(standIn, '/api/_Disaster/GetHiddenTroubleModel'))?.query.id).toBe('ht-110102-001')
-  await page.waitForTimeout(200)
+  await recordIn(page, pointRecord)
   await points.getByRole('button', { name: '确定' }).click()
+  await expect(points).toBeHidden()
   expect(await lastPick(page)).toEqual({ hiddenPointId: 'ht-110102-001', hiddenPointName: '柳溪村泥石流沟', FQBM: '', DLWZ: '', Latitude: '', Longitude: '', FXDJ: '' })
   const listed = await lastRequest(standIn, '/api/_Disaster/GetHiddenTroubleList')
   expect(listed.query).toEqual({ pageSize: '10', page: '1', regionId: '1101', name: '', isSubduction: '0', hiddenTroubleSource: '0' })
@@ -152,13 +162,15 @@ test('the patch picker lists the user’s region by default and sends a page-1 p
   await expect(patches.locator('.target-table__row')).toHaveCount(10)
   expect((await lastRequest(standIn, '/api/_Notice/GetSpeckleList')).query).toMatchObject({ regionId: '1', page: '1', pageSize: '10', code: '' })
 
+  const patchRecord = answered(page, '/api/_Notice/GetSpeckleDetail', { id: 'tb-0002' })
   await patches.locator('.target-table__row', { hasText: 'QL-GK-0002' }).locator('.van-radio').click()
   await expect.poll(async () => (await lastRequest(standIn, '/api/_Notice/GetSpeckleDetail'))?.query.id).toBe('tb-0002')
   await patches.locator('.van-pagination__item--next button').click()
   await expect(patches.locator('.target-table__row')).toHaveCount(2)
   await expect(patches.locator('.van-radio__icon--checked')).toHaveCount(0)
-  await page.waitForTimeout(200)
+  await recordIn(page, patchRecord)
   await patches.getByRole('button', { name: '确定' }).click()
+  await expect(patches).toBeHidden()
   expect(await lastPick(page)).toEqual({ hiddenPointId: 'tb-0002', hiddenPointName: 'QL-GK-0002', FQBM: '', DLWZ: '枫林村一组沟口', Latitude: '28.2305', Longitude: '112.9420', FXDJ: '中' })
 
   // A patch mapped without location or level: "无" for those, empty coordinates.
@@ -166,9 +178,11 @@ test('the patch picker lists the user’s region by default and sends a page-1 p
   await patches.getByPlaceholder('统一编码').fill('QL-GK-0006')
   await patches.getByPlaceholder('统一编码').press('Enter')
   await expect(patches.locator('.target-table__row')).toHaveCount(1)
+  const unmappedRecord = answered(page, '/api/_Notice/GetSpeckleDetail', { id: 'tb-0012' })
   await patches.locator('.target-table__row .van-radio').click()
   await expect.poll(async () => (await lastRequest(standIn, '/api/_Notice/GetSpeckleDetail'))?.query.id).toBe('tb-0012')
-  await page.waitForTimeout(200)
+  await recordIn(page, unmappedRecord)
   await patches.getByRole('button', { name: '确定' }).click()
+  await expect(patches).toBeHidden()
   expect(await lastPick(page)).toEqual({ hiddenPointId: 'tb-0012', hiddenPointName: 'QL-GK-0006', FQBM: '', DLWZ: '无', Latitude: '', Longitude: '', FXDJ: '无' })
 })

@@ -67,6 +67,7 @@ function watermarkAnswers(page: Page): Promise<string[]>[] {
 
 test.describe('the monitor answers a patrol task', () => {
   test('from the menu list through the detail and the form to the success page and the check count page', async ({ page, standIn }) => {
+    await page.clock.install()
     await signInWithPassword(page, users.monitor)
     await openMenuItem(page, '巡排查任务反馈')
     const list = active(page, 'pages/task/inspectTasks/inspectTasks')
@@ -131,7 +132,7 @@ test.describe('the monitor answers a patrol task', () => {
 
     const uploads = watermarkAnswers(page)
     await standIn.clearRequests()
-    await page.waitForTimeout(2100) // the submit button's double-tap guard
+    await page.clock.fastForward(2100) // the submit button's double-tap guard
     await form.getByRole('button', { name: '提交' }).click()
     const success = active(page, 'pages/reportSuccess/reportSuccess')
     await expect(success.locator('.own-nav__title')).toHaveText('巡排查任务')
