@@ -468,6 +468,7 @@ for (const [name] of HEAVY_PAGES) {
   const ratio = ms / lightestMs
   row(`open ${name} → drawn`, `${ms.toFixed(0)} ms (×${ratio.toFixed(2)})`, `≤ ×${BUDGET_OPEN_RATIO}`, ratio <= BUDGET_OPEN_RATIO)
 }
+if (process.env.BENCH_WATERFALL) for (const [name, runs] of opens) console.log(`open ${name}: ${runs.map((x) => x.toFixed(0)).join(' ')}`)
 row('JS heap after 1 page', `${(heapFirst / 1048576).toFixed(2)} MB`, '')
 row('JS heap after 30 pages', `${(heapAfter / 1048576).toFixed(2)} MB (×${heapRatio.toFixed(2)})`, `≤ ×${BUDGET_HEAP_RATIO}`, heapRatio <= BUDGET_HEAP_RATIO)
 
