@@ -382,12 +382,16 @@ const HEAVY_PAGES = [
 ]
 const BUDGET_OPEN_RATIO = 2
 
+/** The answer to the home tab's last block request (its knowledge rows). */
+const homeLoad = (timeout = 10000) => page.waitForResponse((r) => new URL(r.url()).pathname === '/api/_Article/GetArticleList', { timeout })
+
 async function openDrawn(url) {
   const route = url.slice(1).split('?')[0]
-  // What the page asks the server for from now on; a stream the video plays
-  // goes on and is not part of drawing.
+  // What the page asks the server for from now on, and the chunks it loads
+  // for what it draws (the sensor curves' chart library); a stream the video
+  // plays goes on and is not part of drawing.
   const pending = new Set()
-  const up = (r) => ['xhr', 'fetch'].includes(r.resourceType()) && pending.add(r)
+  const up = (r) => ['xhr', 'fetch', 'script'].includes(r.resourceType()) && pending.add(r)
   const down = (r) => pending.delete(r)
   page.on('request', up)
   page.on('requestfinished', down)
@@ -397,27 +401,38 @@ async function openDrawn(url) {
     location.hash = '#' + u
   }, url)
   await page.locator(`.page-frame.is-active[data-route="${route}"]`).waitFor({ timeout: 20000 })
-  let drawnAt = 0
-  for (;;) {
+  const answered = async () => {
     const since = Date.now()
     while (pending.size > 0) {
       if (Date.now() - since > 20000) throw new Error(`${url}: requests unanswered after 20 s`)
       await new Promise((r) => setTimeout(r, 5))
     }
+  }
+  let drawnAt = 0
+  for (;;) {
+    await answered()
     drawnAt = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now())))))
     if (pending.size === 0) break
   }
   const ms = drawnAt - (await page.evaluate(() => window.__openAt))
+  // Back on the home tab, which loads its blocks again 500 ms after it shows:
+  // the next page opens once that load is over, so that no page is timed
+  // with the home tab's work inside it.
+  const homeLoaded = homeLoad()
+  await page.evaluate(() => history.back())
+  await page.locator('.page-frame.is-active[data-route="pages/tabbar/main/main"]').waitFor({ timeout: 10000 })
+  await homeLoaded
+  await answered()
   page.off('request', up)
   page.off('requestfinished', down)
   page.off('requestfailed', down)
-  await page.evaluate(() => history.back())
-  await page.locator('.page-frame.is-active[data-route="pages/tabbar/main/main"]').waitFor({ timeout: 10000 })
   return ms
 }
 
 console.log('opening the heaviest pages…')
 const opens = new Map([LIGHTEST_PAGE, ...HEAVY_PAGES].map(([name]) => [name, []]))
+// The home tab's load after the last page closed above, unless it is over already.
+await homeLoad(2000).catch(() => undefined)
 for (let i = 0; i < RUNS; i++) {
   for (const [name, url] of [LIGHTEST_PAGE, ...HEAVY_PAGES]) opens.get(name).push(await openDrawn(url))
 }
@@ -453,6 +468,7 @@ for (const [name] of HEAVY_PAGES) {
   const ratio = ms / lightestMs
   row(`open ${name} → drawn`, `${ms.toFixed(0)} ms (×${ratio.toFixed(2)})`, `≤ ×${BUDGET_OPEN_RATIO}`, ratio <= BUDGET_OPEN_RATIO)
 }
+if (process.env.BENCH_WATERFALL) for (const [name, runs] of opens) console.log(`open ${name}: ${runs.map((x) => x.toFixed(0)).join(' ')}`)
 row('JS heap after 1 page', `${(heapFirst / 1048576).toFixed(2)} MB`, '')
 row('JS heap after 30 pages', `${(heapAfter / 1048576).toFixed(2)} MB (×${heapRatio.toFixed(2)})`, `≤ ×${BUDGET_HEAP_RATIO}`, heapRatio <= BUDGET_HEAP_RATIO)
 

@@ -7,6 +7,7 @@ import { bodyOf, fieldAt } from '@/api/read'
 import type { Ask, PageLife } from '@/platform/pageLife'
 import type { SensorRecord } from '@/records/monitor'
 import { curveOf, curveRequest, timeRanges, type SensorCurve, type TimeRange } from './curves'
+import { preloadECharts } from './echartsLoader'
 
 export interface SensorCurves {
   sensors: Ref<SensorRecord[]>
@@ -20,6 +21,8 @@ export interface SensorCurves {
 }
 
 export function useSensorCurves(life: Pick<PageLife, 'showLoading' | 'asker'>): SensorCurves {
+  // Every curve is drawn with ECharts: have it loading while the device and its curves are asked.
+  preloadECharts()
   const sensors = shallowRef<SensorRecord[]>([])
   const curves = shallowRef<(SensorCurve | null)[]>([])
   let ranges: TimeRange[] = []
