@@ -3,13 +3,13 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { compileAtLoad, firstScreenChunks, iconFontAsFile, preloadPage, vantModulesUsed, vantPerComponent } from './build/plugins.ts'
+import { buildApart, compileAtLoad, firstScreenChunks, iconFontAsFile, preloadPage, vantModulesUsed, vantPerComponent } from './build/plugins.ts'
 
 // The files of the first screen, from the project root.
 const START = '/src/main.ts'
 const SIGN_IN_PAGE = '/src/pages/login/login.vue'
 const HOME_TAB = '/src/pages/tabbar/main/main.vue'
-const VIEWER = '/src/viewer/main.ts'
+const VIEWER_PAGE = 'static/hybrid/html/web/viewer.html'
 
 export default defineConfig({
   base: './',
@@ -25,6 +25,8 @@ export default defineConfig({
     // What runs while the first screen is put up: the start, the sign-in
     // page and the home tab.
     compileAtLoad([START, SIGN_IN_PAGE, HOME_TAB]),
+    // The document viewer is a page of its own beside the app.
+    buildApart('viewer', VIEWER_PAGE),
   ],
   // Every component of the app and of Vant is written with setup(): Vue's
   // options API is left out of the bundle.
@@ -35,7 +37,7 @@ export default defineConfig({
   // what the index reaches), and the Vant controls that templates register
   // are named, as no scan of the scripts finds them.
   optimizeDeps: {
-    entries: ['index.html', 'static/hybrid/html/web/viewer.html', 'src/pages/**/*.vue'],
+    entries: ['index.html', VIEWER_PAGE, 'src/pages/**/*.vue'],
     include: vantModulesUsed('src/components.d.ts'),
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
@@ -46,11 +48,9 @@ export default defineConfig({
     // Every browser the app runs in knows module preloading: no polyfill,
     // one script fewer in front of the first screen.
     modulePreload: { polyfill: false },
-    // The document viewer is a page of its own beside the app.
     rollupOptions: {
-      input: { main: 'index.html', viewer: 'static/hybrid/html/web/viewer.html' },
       // The sign-in page and what it needs beyond the entry, as one file.
-      output: { codeSplitting: { groups: firstScreenChunks(START, SIGN_IN_PAGE, [VIEWER]) } },
+      output: { codeSplitting: { groups: firstScreenChunks(START, SIGN_IN_PAGE) } },
     },
   },
 })

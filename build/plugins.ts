@@ -2,7 +2,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { HtmlTagDescriptor, Plugin } from 'vite'
+import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite'
 import type { ComponentResolverObject } from 'unplugin-vue-components/types'
 
 /** The project's root: module paths below are given from here. */
@@ -145,21 +145,17 @@ function reach(graph: ModuleGraph, from: string): Set<string> {
  * Chunk groups for a fast first screen: what the entry runs before its own
  * code as one file, and what the first page needs beyond that as one more,
  * rather than a dozen small files (each a round on a slow link). Other pages
- * that share some of those modules load the same files. Modules that another
- * entry (`otherEntries`, such as the document viewer) also reaches stay out:
- * the start file holds the entry's own code, and a page that loaded it would
- * start the whole app inside itself.
+ * that share some of those modules load the same files. Pages beside the app
+ * (the document viewer) are built apart (`buildApart`), so no module here is
+ * shared with another entry: a page that loaded the start file would start
+ * the whole app inside itself.
  */
-export function firstScreenChunks(entryFile: string, pageFile: string, otherEntries: readonly string[] = []) {
+export function firstScreenChunks(entryFile: string, pageFile: string) {
   let fromEntry: Set<string> | null = null
   let fromPage: Set<string> | null = null
-  let fromOthers: Set<string> | null = null
   // join keeps one separator whether the path starts with "/" or not.
-  const others = (graph: ModuleGraph) => (fromOthers ??= new Set(otherEntries.flatMap((f) => [...reach(graph, join(ROOT, f))])))
-  /** What `file` reaches and no other entry does. */
-  const own = (graph: ModuleGraph, file: string) => new Set([...reach(graph, join(ROOT, file))].filter((id) => !others(graph).has(id)))
-  const entry = (graph: ModuleGraph) => (fromEntry ??= own(graph, entryFile))
-  const page = (graph: ModuleGraph) => (fromPage ??= own(graph, pageFile))
+  const entry = (graph: ModuleGraph) => (fromEntry ??= reach(graph, join(ROOT, entryFile)))
+  const page = (graph: ModuleGraph) => (fromPage ??= reach(graph, join(ROOT, pageFile)))
   return [
     // What the entry runs before its own code.
     {
@@ -169,10 +165,12 @@ export function firstScreenChunks(entryFile: string, pageFile: string, otherEntr
       priority: 2,
       includeDependenciesRecursively: false,
     },
-    // What the page needs beyond that.
+    // What the page needs beyond that: the start takes first what it holds;
+    // a module the entry reaches but does not run (only later pages use it)
+    // comes here when the page needs it.
     {
       debugName: 'signin',
-      name: (id: string, graph: ModuleGraph) => (page(graph).has(id) && !entry(graph).has(id) ? 'signin' : null),
+      name: (id: string, graph: ModuleGraph) => (page(graph).has(id) ? 'signin' : null),
       priority: 1,
       includeDependenciesRecursively: false,
     },
@@ -202,4 +200,44 @@ export function vantModulesUsed(declarationsFile: string): string[] {
   const text = readFileSync(declarationsFile, 'utf8')
   const dirs = new Set([...text.matchAll(/import\('vant\/es\/([a-z-]+)'\)/g)].map((m) => m[1]))
   return [...dirs].flatMap((d) => [`vant/es/${d}`, `vant/es/${d}/style/index`])
+}
+
+/**
+ * Builds a page that lives beside the app (the document viewer) in a build of
+ * its own, into the same folder once the app's build is written. Sharing no
+ * chunk with the app, the page never loads the app's start, and the app's
+ * first screen keeps what both use (the settings, the build's helpers) inside
+ * its own files rather than as small files, each a request of its own.
+ * `htmlFile` is the page's path from the project root.
+ */
+export function buildApart(name: string, htmlFile: string): Plugin {
+  let config: ResolvedConfig | null = null
+  return {
+    name: 'build-apart',
+    apply: 'build',
+    configResolved(c) {
+      config = c
+    },
+    async closeBundle() {
+      if (!config) return
+      const { build } = await import('vite')
+      await build({
+        configFile: false,
+        root: config.root,
+        base: config.base,
+        mode: config.mode,
+        envDir: config.envDir,
+        logLevel: config.logLevel,
+        resolve: { alias: config.resolve.alias },
+        build: {
+          outDir: config.build.outDir,
+          emptyOutDir: false,
+          target: config.build.target,
+          chunkSizeWarningLimit: config.build.chunkSizeWarningLimit,
+          modulePreload: { polyfill: false },
+          rollupOptions: { input: { [name]: join(config.root, htmlFile) } },
+        },
+      })
+    },
+  }
 }

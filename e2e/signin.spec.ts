@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, signInWithPassword, StandIn, stored, test, topPage, users } from './support'
+import { active, expect, openApp, signInWithPassword, StandIn, stored, test, toast, topPage, users } from './support'
 
 test.describe('sign-in', () => {
   test('a newcomer lands on sign-in, signs in by password and stays signed in after a reload', async ({ page }) => {
@@ -34,6 +34,22 @@ test.describe('sign-in', () => {
     await p.getByRole('button', { name: '登录' }).click()
     await expect(page.locator('.page-frame.is-active[data-route="pages/tabbar/main/main"]')).toBeVisible()
     expect(await stored(page, 'userCode')).toMatchObject({ tel: users.monitor.tel, roleName: expect.stringMatching(/监测员$/) })
+  })
+
+  test('what the page sends with arrives apart from it: a load that fails says so and the next tap loads it again', async ({ page }) => {
+    let reachable = false
+    await page.route(/\/assets\/signInFlow-[^/]*\.js$/, (route) => (reachable ? route.continue() : route.abort()))
+    await openApp(page, '/pages/login/login')
+    const p = topPage(page)
+    await p.getByPlaceholder('账号', { exact: true }).fill(users.city.tel)
+    await p.getByPlaceholder('密码', { exact: true }).fill(users.city.password)
+    await p.getByText('我已阅读并同意').click()
+    await p.getByRole('button', { name: '登录' }).click()
+    await expect(toast(page, '页面加载失败，请检查网络后重试')).toBeVisible()
+    expect(await stored(page, 'access_token_key')).toBe('')
+    reachable = true
+    await p.getByRole('button', { name: '登录' }).click()
+    await expect(active(page, 'pages/tabbar/main/main')).toBeVisible()
   })
 
   test('a wrong password shows the server message and stores nothing', async ({ page }) => {

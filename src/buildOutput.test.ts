@@ -55,6 +55,26 @@ describe('the production build', () => {
     expect(sheets.some((s) => s.startsWith(signIn?.name.split('-')[0] ?? '?'))).toBe(true)
   })
 
+  it('puts the whole first screen in one round of at most six files, the connections a browser opens to one server', () => {
+    const html = readFileSync(join(prod, 'index.html'), 'utf8')
+    const named = [...html.matchAll(/(?:src|href)="\.\/assets\/([^"]+)"/g)].map((m) => m[1])
+    const js = assets(prod, '.js')
+    const entry = js.find((a) => a.text.includes('start-failed'))
+    const signIn = js.find((a) => a.text.includes('我已阅读并同意'))
+    // Every file the start and the sign-in page import, however deep.
+    const needed = new Set<string>()
+    const walk = (name: string) => {
+      if (needed.has(name)) return
+      needed.add(name)
+      const text = js.find((a) => a.name === name)?.text ?? ''
+      for (const m of text.matchAll(/(?:^|[;}\s])import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) walk(m[1])
+    }
+    for (const a of [entry, signIn]) if (a) walk(a.name)
+    expect(needed.size).toBeGreaterThan(1)
+    expect([...needed].filter((f) => !named.includes(f))).toEqual([])
+    expect(named.length).toBeLessThanOrEqual(6)
+  })
+
   it('gives the document viewer none of the app: a viewer that loaded the start would run the app inside its frame', () => {
     const html = readFileSync(join(prod, 'static/hybrid/html/web/viewer.html'), 'utf8')
     const named = [...html.matchAll(/(?:src|href)="(?:\.\.\/)*assets\/([^"]+\.js)"/g)].map((m) => m[1])

@@ -19,7 +19,9 @@ import { isRecord } from './read'
 export const Method = { GET: 'GET', POST: 'POST', PUT: 'PUT', DELETE: 'DELETE' } as const
 
 import { LOGIN_PAGE } from '@/pages'
-export const LOGIN_EXPIRED_TEXT = '你的登录状态已过期，请重新登录'
+import { LOGIN_EXPIRED_TEXT, LoginExpiredError } from './loginExpired'
+
+export { LOGIN_EXPIRED_TEXT, LoginExpiredError }
 export const OFFLINE_TEXT = '网络异常，请稍后再试'
 export const SERVER_DOWN_TEXT = '服务器连接失败，请联系系统管理员'
 
@@ -28,18 +30,6 @@ const OFFLINE_TOAST_MS = 3000
 
 // Headers every request starts from; each request gets its own copy.
 const COMMON_HEADERS: Readonly<Record<string, string>> = Object.freeze({})
-
-/** The rejection a caller sees when the login has expired and cannot be renewed. */
-export class LoginExpiredError extends Error {
-  /** The answer (or failure record) that ended the login. */
-  readonly answer: HttpAnswer
-
-  constructor(answer: HttpAnswer) {
-    super(LOGIN_EXPIRED_TEXT)
-    this.name = 'LoginExpiredError'
-    this.answer = answer
-  }
-}
 
 /** A request waiting for a renewed access token. */
 export interface RetryEntry {

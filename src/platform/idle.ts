@@ -5,11 +5,15 @@
  * need never holds the screen being put up.
  */
 export function whenIdle(run: () => void, timeout: number): void {
-  const idle = () => {
+  afterFrame(() => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout })
     else setTimeout(run, 200)
-  }
+  })
+}
+
+/** Runs `run` once the frame being prepared has been drawn. */
+export function afterFrame(run: () => void): void {
   // A timer set in a frame callback fires after that frame is drawn.
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0))
-  else idle()
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
+  else setTimeout(run, 0)
 }

@@ -4,7 +4,7 @@
 // requests aborted, timers cleared and the loading indicator released when
 // the page closes, late answers dropped.
 import { onScopeDispose } from 'vue'
-import { LoginExpiredError } from '@/api/http'
+import { LoginExpiredError } from '@/api/loginExpired'
 import { usePageHooks, type PageHooks } from './page'
 import { navigateBack, navigateTo, redirectTo, type NavResult } from './router'
 import { showLoading } from './ui'

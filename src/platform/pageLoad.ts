@@ -122,14 +122,20 @@ async function reloadForNewVersion(d: PageLoadDeps): Promise<boolean> {
   const running = d.runningEntry()
   if (!served || !running || served === running) return false
   if (d.typedOnScreen()) {
-    d.remember(WAITING_KEY, served)
+    if (d.remember(WAITING_KEY, served)) waitingNoted = true
     return false
   }
   return reloadOnce(d, served)
 }
 
+// A version can wait only after a failed open in this document (a reload
+// starts from the version served): until then every open skips reading the
+// tab's storage, whose first read costs the first screen some time.
+let waitingNoted = false
+
 /** A new version waits from an earlier failed open, and nothing typed is on screen now. */
 function reloadForWaitingVersion(d: PageLoadDeps): boolean {
+  if (!waitingNoted) return false
   const waiting = d.recall(WAITING_KEY)
   if (!waiting || waiting === d.runningEntry() || d.typedOnScreen()) return false
   return reloadOnce(d, waiting)

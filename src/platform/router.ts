@@ -9,7 +9,7 @@ import { createPageHooks, type PageHooks } from './page'
 import { exitApp } from './runtime'
 import { closeOverlays } from './overlays'
 import { loadPageModule } from './pageLoad'
-import { whenIdle } from './idle'
+import { afterFrame, whenIdle } from './idle'
 
 export interface PageInstance {
   id: number
@@ -110,9 +110,24 @@ function hashOf(p: PageInstance): string {
 function writeHistory(mode: 'push' | 'replace') {
   const p = top()
   if (!p || typeof history === 'undefined') return
+  if (mode === 'push') guardHistory()
   const s: HistState = { gen, depth: state.stack.length }
   if (mode === 'push') history.pushState(s, '', hashOf(p))
   else history.replaceState(s, '', hashOf(p))
+}
+
+// A guard entry below the app's own, so that the back key on the bottom page
+// reaches us instead of leaving the document. A new history entry costs a
+// slow phone some 30 ms of its main thread, so the start puts it in once the
+// first page is drawn; a page opened before that puts it in first.
+let guarded = false
+export function guardHistory(): void {
+  if (guarded || typeof history === 'undefined') return
+  guarded = true
+  // The entry now current moves up, unchanged, over the guard.
+  const current: unknown = history.state
+  history.replaceState({ gen: -1, depth: 0 } satisfies HistState, '', location.href)
+  history.pushState(current, '', location.href)
 }
 
 // Navigation
@@ -316,10 +331,6 @@ export interface StartOptions {
 export async function startRouter(options: StartOptions = {}): Promise<NavResult> {
   if (typeof window !== 'undefined') {
     window.addEventListener('popstate', onPopState)
-    // A guard entry below the app's own, so the back key on the bottom page
-    // reaches us instead of leaving the document.
-    history.replaceState({ gen: -1, depth: 0 } satisfies HistState, '', location.href)
-    history.pushState({ gen, depth: 0 } satisfies HistState, '', location.href)
   }
   const hash = typeof location !== 'undefined' ? location.hash.replace(/^#/, '') : ''
   let url = '/' + FIRST_PAGE
@@ -330,10 +341,12 @@ export async function startRouter(options: StartOptions = {}): Promise<NavResult
   }
   const choose = options.firstPage ?? ((u: string) => u)
   const first = choose(url)
-  const r = await reLaunch(first)
-  if (r.ok) return r
+  let r = await reLaunch(first)
   const fallback = choose('/' + FIRST_PAGE)
-  return fallback === first ? r : reLaunch(fallback)
+  if (!r.ok && fallback !== first) r = await reLaunch(fallback)
+  // The caller draws the page now: the guard goes in after that frame.
+  afterFrame(guardHistory)
+  return r
 }
 
 /** Loads a page's module ahead of need, while nothing else is going on; failures are left to the real opening. */

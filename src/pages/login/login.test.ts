@@ -56,6 +56,8 @@ async function agree() {
 }
 async function signIn() {
   await button('登录').trigger('click')
+  // The page loads what it sends with on the first tap (here: the mocks).
+  await vi.dynamicImportSettled()
   await flushPromises()
 }
 
