@@ -7,7 +7,8 @@
 //   - the sign-in page's initial JavaScript and CSS (gzip) against the floor's;
 //   - tap on "登录" to the home lists drawn (median of the same number of sign-ins);
 //   - the JS heap after opening and closing 30 pages, against the heap after the first;
-//   - opening the heaviest page of each area, against the lightest menu page.
+//   - the tap on the menu entry or list row that opens the heaviest page of
+//     each area to that page drawn, against the lightest menu page's.
 // Each figure is printed beside its budget; a figure over budget makes the
 // exit code 1. The whole run is bounded and stops by itself.
 //
@@ -410,8 +411,15 @@ const onTop = (r) => page.locator(`.page-frame.is-active[data-route="${r}"]`)
 // draws (the sensor curves' chart library); a stream the video plays goes on
 // and is not part of drawing.
 const pending = new Set()
-page.on('request', (r) => ['xhr', 'fetch', 'script'].includes(r.resourceType()) && pending.add(r))
-page.on('requestfinished', (r) => pending.delete(r))
+// The answers in since the last look: the page has them once its own
+// resource timing lists them (the driver hears of an answer before the page
+// may have run its handler).
+const arrived = []
+const isAsked = (r) => ['xhr', 'fetch', 'script'].includes(r.resourceType())
+page.on('request', (r) => isAsked(r) && pending.add(r))
+page.on('requestfinished', (r) => {
+  if (pending.delete(r)) arrived.push(r.url())
+})
 page.on('requestfailed', (r) => pending.delete(r))
 const answered = async (what) => {
   const since = Date.now()
@@ -420,11 +428,33 @@ const answered = async (what) => {
     await new Promise((r) => setTimeout(r, 5))
   }
 }
-/** Every request answered, and two frames later none new asked; resolves with that frame's time. */
+/** Forgets the answers so far, on both sides. */
+async function freshLook() {
+  arrived.length = 0
+  await page.evaluate(() => performance.clearResourceTimings())
+}
+/**
+ * Every request answered and handed to the page, and two frames later none
+ * new asked; resolves with that frame's time.
+ */
 async function settled(what) {
   for (;;) {
     await answered(what)
-    const at = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now())))))
+    const at = await page.evaluate(
+      (urls) =>
+        new Promise((done) => {
+          const since = performance.now()
+          const twoFrames = () => requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())))
+          const check = () => {
+            const had = new Set(performance.getEntriesByType('resource').map((e) => e.name))
+            // Bounded: an answer that never shows in the timing does not hold the run.
+            if (urls.every((u) => had.has(u)) || performance.now() - since > 2000) twoFrames()
+            else requestAnimationFrame(check)
+          }
+          check()
+        }),
+      [...arrived],
+    )
     if (pending.size === 0) return at
   }
 }
@@ -439,6 +469,7 @@ async function tap(target, what) {
 }
 
 async function openDrawn({ name, via, tap: target, route: to }) {
+  await freshLook()
   // To the screen that leads to the page, from the home tab; not timed.
   for (const step of via) {
     if (step.tab) await tap((top) => top.locator('.tab-bar').getByRole('button', { name: step.tab }), name)
@@ -447,6 +478,7 @@ async function openDrawn({ name, via, tap: target, route: to }) {
     await onTop(step.route ?? MENU_TAB).waitFor({ timeout: 20000 })
   }
   await settled(name)
+  await freshLook()
   // The tap, timed from its click event.
   await page.evaluate(() => {
     window.__tapAt = undefined
@@ -475,6 +507,7 @@ console.log('opening the heaviest pages…')
 const opens = new Map([LIGHTEST_PAGE, ...HEAVY_PAGES].map(({ name }) => [name, []]))
 // The home tab's load after the last page closed above, unless it is over already.
 await homeLoad(2000).catch(() => undefined)
+await freshLook()
 await settled('home')
 for (let i = 0; i < RUNS; i++) {
   for (const p of [LIGHTEST_PAGE, ...HEAVY_PAGES]) opens.get(p.name).push(await openDrawn(p))
@@ -505,11 +538,11 @@ row('sign-in JavaScript + CSS (gzip)', size(app.js + app.css, floor.js + floor.c
 row('tap "登录" → home lists drawn', `${homeMs} ms`, `≤ ${BUDGET_HOME_MS} ms`, homeMs <= BUDGET_HOME_MS)
 row('   runs', taps.join(' '), '')
 const lightestMs = median(opens.get(LIGHTEST_PAGE.name))
-row(`open ${LIGHTEST_PAGE.name} → drawn`, `${lightestMs.toFixed(0)} ms`, '')
+row(`tap → ${LIGHTEST_PAGE.name} drawn`, `${lightestMs.toFixed(0)} ms`, '')
 for (const { name } of HEAVY_PAGES) {
   const ms = median(opens.get(name))
   const ratio = ms / lightestMs
-  row(`open ${name} → drawn`, `${ms.toFixed(0)} ms (×${ratio.toFixed(2)})`, `≤ ×${BUDGET_OPEN_RATIO}`, ratio <= BUDGET_OPEN_RATIO)
+  row(`tap → ${name} drawn`, `${ms.toFixed(0)} ms (×${ratio.toFixed(2)})`, `≤ ×${BUDGET_OPEN_RATIO}`, ratio <= BUDGET_OPEN_RATIO)
 }
 if (process.env.BENCH_WATERFALL) for (const [name, runs] of opens) console.log(`open ${name}: ${runs.map((x) => x.toFixed(0)).join(' ')}`)
 row('JS heap after 1 page', `${(heapFirst / 1048576).toFixed(2)} MB`, '')
