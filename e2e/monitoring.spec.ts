@@ -173,8 +173,11 @@ test('a point by county and name, its decoded detail, curves over three ranges a
     expect(series[0].data).toContain(null)
     expect((await categoriesOfCurve(page, 0))!).toHaveLength(n)
   }
-  // The tilt sensor keeps its own 1-day curve with its five series.
-  expect(((await seriesOfCurve(page, 1)) ?? []).map((s) => s.name)).toEqual(['X', 'Y', 'Z', 'AZI', 'angle'])
+  // The tilt sensor keeps its own 1-day curve with its five series; its
+  // chart, below the screen, is built as it scrolls in.
+  expect(await seriesOfCurve(page, 1)).toBeNull()
+  await device.locator('.device__curve').nth(1).scrollIntoViewIfNeeded()
+  await expect.poll(async () => ((await seriesOfCurve(page, 1)) ?? []).map((s) => s.name)).toEqual(['X', 'Y', 'Z', 'AZI', 'angle'])
   await device.locator('.device__curve').first().getByRole('button', { name: '30天' }).click()
   expect((await standIn.requests('/api/_MonitorData/GetDeviceData')).filter((r) => r.query.fields === 'L1_GP')).toHaveLength(3)
 

@@ -7,7 +7,8 @@
 //   - the sign-in page's initial JavaScript and CSS (gzip) against the floor's;
 //   - tap on "登录" to the home lists drawn (median of the same number of sign-ins);
 //   - the JS heap after opening and closing 30 pages, against the heap after the first;
-//   - opening the heaviest page of each area, against the lightest menu page.
+//   - the tap on the menu entry or list row that opens the heaviest page of
+//     each area to that page drawn, against the lightest menu page's.
 // Each figure is printed beside its budget; a figure over budget makes the
 // exit code 1. The whole run is bounded and stops by itself.
 //
@@ -366,75 +367,150 @@ const heapRatio = heapAfter / heapFirst
 
 // ---------------------------------------------------------------------------
 // 4. Opening the heaviest page of each area, beside the lightest menu page, in
-// the same signed-in page: from the address typed to the page drawn, that is,
-// its frame on top, every request it made answered, and two frames later
-// nothing new asked.
+// the same signed-in page, each the way a user opens it: the screen that
+// leads to it (its area's menu page, or the list whose row opens it) is
+// reached first, by address or taps and not timed; then a pointer tap on the
+// menu entry or list row is timed, in the page's own clock from its click
+// event, to the page drawn: its frame on top, every request it made and
+// chunk it loaded answered, and two frames later nothing new asked.
 
-const LIGHTEST_PAGE = ['menu page (lightest)', '/pages/gridManaSta/gridStaMenu/gridStaMenu']
+const HOME = 'pages/tabbar/main/main'
+const MENU_TAB = 'pages/tabbar/secTab/secTab'
+const GRID_STATS = 'pages/gridManaSta/gridStaMenu/gridStaMenu'
+const route = (url) => url.replace(/^\//, '').split('?')[0]
+// Ways to the leading screen: a tab of the tab bar, a tap on an entry, an address typed.
+const tab = (label) => ({ tab: label })
+const typed = (url) => ({ typed: url, route: route(url) })
+const tapOn = (target, to) => ({ target, route: to })
+// What a user taps: a tile of the menu tab or of a menu page, a row of a list.
+const tile = (label) => (top) => top.locator('.sec-tab__grid, .menu-grid').getByText(label, { exact: true })
+const listRow = (selector, text) => (top) => top.locator(selector).filter({ hasText: text }).first()
+
+const LIGHTEST_PAGE = { name: 'menu page (lightest)', via: [tab('菜单')], tap: tile('网格管理统计'), route: GRID_STATS }
 const HEAVY_PAGES = [
-  ['sensor curves', '/pages/monitor/deviceDetail/deviceDetail?id=dev-0001'],
-  ['statistics table', '/pages/gridManaSta/riskAreaStatistics/riskAreaStatistics'],
-  ['hazard-point detail', '/pages/grid/hiddenPointDetail/hiddenPointDetail?id=ht-110102-001'],
-  ['emergency list', '/pages/emerFile/emerGoods/emerGoods'],
-  ['video detail', '/pages/cityVideo/videoDetail/videoDetail?id=vd-0001'],
-  ['address book', '/pages/contacts/addressBook/addressBook'],
-  ['article', '/pages/article/disasLearnDetail/disasLearnDetail?postId=ar-0002'],
+  {
+    name: 'sensor curves',
+    via: [typed('/pages/monitor/mondeviceList/mondeviceList?MonitorPointName=枫林村后山滑坡监测点')],
+    tap: listRow('.devices__row', 'GNSS地表位移监测站'),
+    route: 'pages/monitor/deviceDetail/deviceDetail',
+  },
+  { name: 'statistics table', via: [tab('菜单'), tapOn(tile('网格管理统计'), GRID_STATS)], tap: tile('风险区统计'), route: 'pages/gridManaSta/riskAreaStatistics/riskAreaStatistics' },
+  { name: 'hazard-point detail', via: [typed('/pages/grid/hiddenPointList/hiddenPointList')], tap: listRow('.list-card', '柳溪村泥石流沟'), route: 'pages/grid/hiddenPointDetail/hiddenPointDetail' },
+  { name: 'emergency list', via: [tab('菜单'), tapOn(tile('应急支撑'), 'pages/emerFile/emergenConduct/emergenConduct')], tap: tile('应急物资储备'), route: 'pages/emerFile/emerGoods/emerGoods' },
+  { name: 'video detail', via: [typed('/pages/cityVideo/videoList/videoList')], tap: listRow('.list-card', '枫林村后山1号球机'), route: 'pages/cityVideo/videoDetail/videoDetail' },
+  { name: 'address book', via: [tab('菜单')], tap: tile('通讯录'), route: 'pages/contacts/addressBook/addressBook' },
+  { name: 'article', via: [typed('/pages/article/lawList/lawList')], tap: listRow('.article-row', '地质灾害防治条例'), route: 'pages/article/disasLearnDetail/disasLearnDetail' },
 ]
 const BUDGET_OPEN_RATIO = 2
 
 /** The answer to the home tab's last block request (its knowledge rows). */
 const homeLoad = (timeout = 10000) => page.waitForResponse((r) => new URL(r.url()).pathname === '/api/_Article/GetArticleList', { timeout })
+const onTop = (r) => page.locator(`.page-frame.is-active[data-route="${r}"]`)
 
-async function openDrawn(url) {
-  const route = url.slice(1).split('?')[0]
-  // What the page asks the server for from now on, and the chunks it loads
-  // for what it draws (the sensor curves' chart library); a stream the video
-  // plays goes on and is not part of drawing.
-  const pending = new Set()
-  const up = (r) => ['xhr', 'fetch', 'script'].includes(r.resourceType()) && pending.add(r)
-  const down = (r) => pending.delete(r)
-  page.on('request', up)
-  page.on('requestfinished', down)
-  page.on('requestfailed', down)
-  await page.evaluate((u) => {
-    window.__openAt = performance.now()
-    location.hash = '#' + u
-  }, url)
-  await page.locator(`.page-frame.is-active[data-route="${route}"]`).waitFor({ timeout: 20000 })
-  const answered = async () => {
-    const since = Date.now()
-    while (pending.size > 0) {
-      if (Date.now() - since > 20000) throw new Error(`${url}: requests unanswered after 20 s`)
-      await new Promise((r) => setTimeout(r, 5))
-    }
+// What the page asks the server for, and the chunks it loads for what it
+// draws (the sensor curves' chart library); a stream the video plays goes on
+// and is not part of drawing.
+const pending = new Set()
+// The answers in since the last look: the page has them once its own
+// resource timing lists them (the driver hears of an answer before the page
+// may have run its handler).
+const arrived = []
+const isAsked = (r) => ['xhr', 'fetch', 'script'].includes(r.resourceType())
+page.on('request', (r) => isAsked(r) && pending.add(r))
+page.on('requestfinished', (r) => {
+  if (pending.delete(r)) arrived.push(r.url())
+})
+page.on('requestfailed', (r) => pending.delete(r))
+const answered = async (what) => {
+  const since = Date.now()
+  while (pending.size > 0) {
+    if (Date.now() - since > 20000) throw new Error(`${what}: requests unanswered after 20 s`)
+    await new Promise((r) => setTimeout(r, 5))
   }
-  let drawnAt = 0
+}
+/** Forgets the answers so far, on both sides. */
+async function freshLook() {
+  arrived.length = 0
+  await page.evaluate(() => performance.clearResourceTimings())
+}
+/**
+ * Every request answered and handed to the page, and two frames later none
+ * new asked; resolves with that frame's time.
+ */
+async function settled(what) {
   for (;;) {
-    await answered()
-    drawnAt = await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(performance.now())))))
-    if (pending.size === 0) break
+    await answered(what)
+    const at = await page.evaluate(
+      (urls) =>
+        new Promise((done) => {
+          const since = performance.now()
+          const twoFrames = () => requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())))
+          const check = () => {
+            const had = new Set(performance.getEntriesByType('resource').map((e) => e.name))
+            // Bounded: an answer that never shows in the timing does not hold the run.
+            if (urls.every((u) => had.has(u)) || performance.now() - since > 2000) twoFrames()
+            else requestAnimationFrame(check)
+          }
+          check()
+        }),
+      [...arrived],
+    )
+    if (pending.size === 0) return at
   }
-  const ms = drawnAt - (await page.evaluate(() => window.__openAt))
-  // Back on the home tab, which loads its blocks again 500 ms after it shows:
-  // the next page opens once that load is over, so that no page is timed
-  // with the home tab's work inside it.
+}
+
+/** A real pointer tap in the middle of what `target` finds on the top page. */
+async function tap(target, what) {
+  const el = target(page.locator('.page-frame.is-active'))
+  await el.scrollIntoViewIfNeeded({ timeout: 10000 })
+  const box = await el.boundingBox()
+  if (!box) throw new Error(`${what}: nothing to tap`)
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+}
+
+async function openDrawn({ name, via, tap: target, route: to }) {
+  await freshLook()
+  // To the screen that leads to the page, from the home tab; not timed.
+  for (const step of via) {
+    if (step.tab) await tap((top) => top.locator('.tab-bar').getByRole('button', { name: step.tab }), name)
+    else if (step.typed) await page.evaluate((u) => (location.hash = '#' + u), step.typed)
+    else await tap(step.target, name)
+    await onTop(step.route ?? MENU_TAB).waitFor({ timeout: 20000 })
+  }
+  await settled(name)
+  await freshLook()
+  // The tap, timed from its click event.
+  await page.evaluate(() => {
+    window.__tapAt = undefined
+    document.addEventListener('click', () => (window.__tapAt = performance.now()), { capture: true, once: true })
+  })
+  await tap(target, name)
+  await onTop(to).waitFor({ timeout: 20000 })
+  const drawnAt = await settled(name)
+  const ms = drawnAt - (await page.evaluate(() => window.__tapAt))
+  // Back to the home tab, which loads its blocks again 500 ms after it
+  // shows: the next page is reached once that load is over, so that no page
+  // is timed with the home tab's work inside it.
   const homeLoaded = homeLoad()
-  await page.evaluate(() => history.back())
-  await page.locator('.page-frame.is-active[data-route="pages/tabbar/main/main"]').waitFor({ timeout: 10000 })
+  await page.evaluate(() => history.go(1 - history.state.depth))
+  if (via[0].tab) {
+    await onTop(MENU_TAB).waitFor({ timeout: 10000 })
+    await tap((top) => top.locator('.tab-bar').getByRole('button', { name: '首页' }), name)
+  }
+  await onTop(HOME).waitFor({ timeout: 10000 })
   await homeLoaded
-  await answered()
-  page.off('request', up)
-  page.off('requestfinished', down)
-  page.off('requestfailed', down)
+  await settled(name)
   return ms
 }
 
 console.log('opening the heaviest pages…')
-const opens = new Map([LIGHTEST_PAGE, ...HEAVY_PAGES].map(([name]) => [name, []]))
+const opens = new Map([LIGHTEST_PAGE, ...HEAVY_PAGES].map(({ name }) => [name, []]))
 // The home tab's load after the last page closed above, unless it is over already.
 await homeLoad(2000).catch(() => undefined)
+await freshLook()
+await settled('home')
 for (let i = 0; i < RUNS; i++) {
-  for (const [name, url] of [LIGHTEST_PAGE, ...HEAVY_PAGES]) opens.get(name).push(await openDrawn(url))
+  for (const p of [LIGHTEST_PAGE, ...HEAVY_PAGES]) opens.get(p.name).push(await openDrawn(p))
 }
 
 await context.close()
@@ -461,12 +537,12 @@ const sizeRatio = (app.js + app.css) / (floor.js + floor.css)
 row('sign-in JavaScript + CSS (gzip)', size(app.js + app.css, floor.js + floor.css), `≤ ×${BUDGET_SIZE_RATIO}`, sizeRatio <= BUDGET_SIZE_RATIO)
 row('tap "登录" → home lists drawn', `${homeMs} ms`, `≤ ${BUDGET_HOME_MS} ms`, homeMs <= BUDGET_HOME_MS)
 row('   runs', taps.join(' '), '')
-const lightestMs = median(opens.get(LIGHTEST_PAGE[0]))
-row(`open ${LIGHTEST_PAGE[0]} → drawn`, `${lightestMs.toFixed(0)} ms`, '')
-for (const [name] of HEAVY_PAGES) {
+const lightestMs = median(opens.get(LIGHTEST_PAGE.name))
+row(`tap → ${LIGHTEST_PAGE.name} drawn`, `${lightestMs.toFixed(0)} ms`, '')
+for (const { name } of HEAVY_PAGES) {
   const ms = median(opens.get(name))
   const ratio = ms / lightestMs
-  row(`open ${name} → drawn`, `${ms.toFixed(0)} ms (×${ratio.toFixed(2)})`, `≤ ×${BUDGET_OPEN_RATIO}`, ratio <= BUDGET_OPEN_RATIO)
+  row(`tap → ${name} drawn`, `${ms.toFixed(0)} ms (×${ratio.toFixed(2)})`, `≤ ×${BUDGET_OPEN_RATIO}`, ratio <= BUDGET_OPEN_RATIO)
 }
 if (process.env.BENCH_WATERFALL) for (const [name, runs] of opens) console.log(`open ${name}: ${runs.map((x) => x.toFixed(0)).join(' ')}`)
 row('JS heap after 1 page', `${(heapFirst / 1048576).toFixed(2)} MB`, '')

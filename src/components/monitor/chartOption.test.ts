@@ -5,13 +5,14 @@ import { labelInterval, toEChartsOption, tooltipText } from './chartOption'
 const readings = Array.from({ length: 40 }, (_, i) => ({ time: `2026-12-01 ${String(i % 24).padStart(2, '0')}:00:00`, value: i % 7 === 0 ? null : i }))
 
 describe('the ECharts option of a curve', () => {
-  it('hands the series, names and colours to the chart, nulls as gaps', () => {
+  it('hands the series, names and colours to the chart, nulls as gaps, drawn at once', () => {
     const option = toEChartsOption(curveOf({ Field: 'L1_LF', TypeName: '裂缝' }, readings)!)
     const series = option.series as { name: string; type: string; data: unknown[]; connectNulls: boolean; lineStyle: { width: number } }[]
     expect(series).toHaveLength(1)
     expect(series[0]).toMatchObject({ name: '裂缝', type: 'line', connectNulls: false, lineStyle: { width: 3 } })
     expect(series[0].data[0]).toBeNull()
     expect(option.color).toEqual(['#00FFFF'])
+    expect(option.animation).toBe(false)
     expect((option.yAxis as { name: string }).name).toBe('累计位移(mm)')
     expect((option.dataZoom as { id?: string; type: string; filterMode?: string }[])[0]).toMatchObject({ type: 'slider', id: 'dataZoomX', filterMode: 'filter' })
   })

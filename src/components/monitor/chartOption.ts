@@ -73,6 +73,8 @@ export function toEChartsOption(curve: SensorCurve): EChartsOption {
     opts.tooltip.kind === 'mm' ? (p: unknown) => tooltipText(p as TooltipParam[], 'mm') : opts.tooltip.kind === 'unit' ? ((unit: string) => (p: unknown) => tooltipText(p as TooltipParam[], unit))(opts.tooltip.unit) : undefined
   const splitLine = { show: true, lineStyle: { color: '#ccc', width: 0.2, type: 'solid' as const } }
   return {
+    // Drawn at once: an opening animation would repaint the chart for a second after the page is up.
+    animation: false,
     color: opts.color,
     grid: { left: '6%', right: '5%', bottom: '25%', top: '15%', containLabel: true },
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' }, enterable: true, ...(tooltipFormatter ? { formatter: tooltipFormatter } : {}) },
