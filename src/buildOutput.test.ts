@@ -90,7 +90,7 @@ describe('the production build', () => {
     expect(readdirSync(join(prod, 'assets')).some((f) => f.endsWith('.woff2'))).toBe(true)
   })
 
-  it('marks the start, the sign-in page and the home tab, and only them, for compiling as they arrive', () => {
+  it('marks the start, the sign-in page, the home tab and the chart library, and only them, for compiling as they arrive', () => {
     const html = readFileSync(join(prod, 'index.html'), 'utf8')
     const js = assets(prod, '.js')
     // Of the index's scripts, the one with the start's own code.
@@ -101,6 +101,7 @@ describe('the production build', () => {
       entry,
       js.find((a) => a.text.includes('我已阅读并同意'))?.name,
       js.find((a) => a.text.includes('巡查排查任务:'))?.name,
+      js.find((a) => a.name.startsWith('echartsSetup-'))?.name,
     ]
     // The hint counts only as the very first line: after the build's own first line it would do nothing.
     const marked = js.filter((a) => a.text.startsWith(COMPILE_AT_LOAD + '\n')).map((a) => a.name)
