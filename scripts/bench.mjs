@@ -12,7 +12,7 @@
 // Each figure is printed beside its budget; a figure over budget makes the
 // exit code 1. The whole run is bounded and stops by itself.
 //
-//   npm run bench                 RUNS=5 by default
+//   npm run bench                 RUNS=5 by default (cold starts: 2 × RUNS - 1)
 //   RUNS=3 npm run bench
 import { spawn, execSync } from 'node:child_process'
 import { createServer } from 'node:http'
@@ -23,6 +23,9 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 5))
+// A cold start takes a second or so and swings by a tenth from one to the
+// next on a busy machine: its medians are taken over nearly twice as many runs.
+const COLD_RUNS = 2 * RUNS - 1
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 28787)
 const OUT_APP = 'dist-e2e/bench/app'
 const OUT_FLOOR = 'dist-e2e/bench/floor'
@@ -252,7 +255,7 @@ const median = (xs) => {
 console.log('cold starts…')
 const starts = PROFILES.map(() => ({ app: [], floor: [] }))
 let sizes = null
-for (let i = 0; i < RUNS; i++) {
+for (let i = 0; i < COLD_RUNS; i++) {
   for (const [p, profile] of PROFILES.entries()) {
     const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app']
     for (const who of order) {
@@ -548,7 +551,7 @@ if (process.env.BENCH_WATERFALL) for (const [name, runs] of opens) console.log(`
 row('JS heap after 1 page', `${(heapFirst / 1048576).toFixed(2)} MB`, '')
 row('JS heap after 30 pages', `${(heapAfter / 1048576).toFixed(2)} MB (×${heapRatio.toFixed(2)})`, `≤ ×${BUDGET_HEAP_RATIO}`, heapRatio <= BUDGET_HEAP_RATIO)
 
-console.log(`\nphone viewport 375×667, CPU slowed 4×, ${RUNS} cold starts each, medians`)
+console.log(`\nphone viewport 375×667, CPU slowed 4×, medians of ${COLD_RUNS} cold starts each and of ${RUNS} of every other figure`)
 // Without a Chinese font every character of the pages is looked up in every
 // font there is, and layout takes far longer than on a phone.
 if (!hasChineseFont()) console.log('note: no Chinese font on this machine (Debian: fonts-noto-cjk); layout times are not a phone\'s')
