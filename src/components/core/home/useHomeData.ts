@@ -1,7 +1,9 @@
 // The home page's data: the role's menu and button rights (stored for the
 // other tabs) with the three block flags they give, and the pending-work
 // blocks. Each block is drawn from what the last answer of its own request
-// left; a failed request leaves its block as it was.
+// left; a failed request leaves its block as it was. The answers of one load
+// arrive close together: what they change on screen is made in one batch
+// before the next frame, so that they are drawn in one render.
 import { reactive, ref } from 'vue'
 import {
   GetAlarNoticeList,
@@ -16,6 +18,7 @@ import {
 import { rowsOf } from '@/api/read'
 import type { HttpAnswer } from '@/api/types'
 import { usePageLife } from '@/platform/pageLife'
+import { drawBatch } from '@/platform/drawBatch'
 import { setStorageSync } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import type { DisasterRecord } from '@/records/report'
@@ -61,6 +64,8 @@ export function useHomeData() {
   // Requests end with the page, so late answers store nothing.
   const life = usePageLife()
   const opts = { signal: life.signal }
+  const draw = drawBatch()
+  life.signal.addEventListener('abort', () => draw.cancel())
 
   const flags = reactive<BlockFlags>({ disasterMenuShow: false, urgentTaskMenuShow: false, inspectTaskMenuShow: false })
   const estimateList = ref<CarouselItem[]>([])
@@ -83,7 +88,8 @@ export function useHomeData() {
     const menu = buildStoredMenu(answer.data)
     if (!menu) return
     setStorageSync(ADMIN_MENUS_KEY, menu)
-    Object.assign(flags, blockFlags(menu))
+    const shown = blockFlags(menu)
+    draw.apply(() => Object.assign(flags, shown))
   }
 
   async function getButtonList(): Promise<void> {
@@ -97,7 +103,7 @@ export function useHomeData() {
 
   async function getAllArticleList(): Promise<void> {
     const rows = listOf<ArticleSummary>(await settle(GetAllArticleList({ page: 1, pageSize: 5 }, opts)))
-    if (rows) estimateList.value = rows.map(articleSlide)
+    if (rows) draw.apply(() => (estimateList.value = rows.map(articleSlide)))
   }
 
   async function getEstimateList(): Promise<void> {
@@ -107,13 +113,15 @@ export function useHomeData() {
     // No answer at all: the REST client has told the user; asking for articles would only repeat it.
     if (!answer || answer.statusCode === undefined) return
     const notices = dataRows<AlarmNoticeRecord>(answer.data) ?? []
-    if (notices.length > 0) estimateList.value = notices.map(noticeSlide)
+    if (notices.length > 0) draw.apply(() => (estimateList.value = notices.map(noticeSlide)))
     else await getAllArticleList()
   }
 
   async function getMessageList(): Promise<void> {
-    noticeList.value = []
-    noticeDetailValue.value = false
+    draw.apply(() => {
+      noticeList.value = []
+      noticeDetailValue.value = false
+    })
     const answer = await settle(GetAppMessageQXY({ page: 1, pageSize: 2, state: 0 }, opts))
     // Without an answer, or on 401 (the client has restarted at sign-in), there is nothing to tell.
     if (!answer || answer.statusCode === undefined || answer.statusCode === 401) return
@@ -123,8 +131,10 @@ export function useHomeData() {
       return
     }
     // Loads may overlap; every answer adds to the rows that are held, up to the limit.
-    for (const m of rows) if (noticeList.value.length < MESSAGE_LIMIT) noticeList.value.push(messageRow(m))
-    noticeDetailValue.value = noticeList.value.length > 0
+    draw.apply(() => {
+      for (const m of rows) if (noticeList.value.length < MESSAGE_LIMIT) noticeList.value.push(messageRow(m))
+      noticeDetailValue.value = noticeList.value.length > 0
+    })
   }
 
   async function getVerifyList(): Promise<void> {
@@ -132,33 +142,43 @@ export function useHomeData() {
       await settle(GetDisasDisposeList({ status: 0, regionId: regionId.value, page: 1, pageSize: 2 }, opts)),
     )
     if (!rows) return
-    verifyList.value = rows.map(reviewItem)
-    verifyListShow.value = rows.length > 0
+    draw.apply(() => {
+      verifyList.value = rows.map(reviewItem)
+      verifyListShow.value = rows.length > 0
+    })
   }
 
   async function getUrgentTask(): Promise<void> {
     const rows = listOf<TaskRecord>(await settle(GetUrgencyTaskList({ status: 0, page: 1, pageSize: 2 }, opts)))
     if (!rows) return
-    urgentTaskList.value = rows.map((t) => taskItem(t, 'urgent'))
-    urgentTaskValue.value = rows.length > 0
+    draw.apply(() => {
+      urgentTaskList.value = rows.map((t) => taskItem(t, 'urgent'))
+      urgentTaskValue.value = rows.length > 0
+    })
   }
 
   async function getInspectTask(): Promise<void> {
     const rows = listOf<TaskRecord>(await settle(GetPatrolTaskList({ status: 0, page: 1, pageSize: 2 }, opts)))
     if (!rows) return
-    inspectTaskList.value = rows.map((t) => taskItem(t, 'patrol'))
-    inspectTaskValue.value = rows.length > 0
+    draw.apply(() => {
+      inspectTaskList.value = rows.map((t) => taskItem(t, 'patrol'))
+      inspectTaskValue.value = rows.length > 0
+    })
   }
 
   async function getLearnList(): Promise<void> {
     const rows = listOf<ArticleSummary>(await settle(GetArticleList({ code: 'fzzs', page: 1, pageSize: 4 }, opts)))
     if (!rows) return
-    learnList.value = rows.map(articleItem)
-    learnListShow.value = rows.length > 0
+    draw.apply(() => {
+      learnList.value = rows.map(articleItem)
+      learnListShow.value = rows.length > 0
+    })
   }
 
   /** Sends the block requests in their order, none waiting for another, under the flags as they stand now. */
   function initData(): void {
+    // The flags as the last menu answer left them, drawn or not yet.
+    draw.flush()
     const { disasterMenuShow, urgentTaskMenuShow, inspectTaskMenuShow } = flags
     void getEstimateList()
     void getMessageList()

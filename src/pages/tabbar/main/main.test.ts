@@ -71,6 +71,8 @@ function answer(key: string, fn: (args: Record<string, unknown>) => Answer): voi
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0)
+// What the answers change on screen is drawn with the next frame.
+const drawn = () => vi.advanceTimersByTimeAsync(16)
 
 function mountHome() {
   const page = mountPage(Main)
@@ -207,7 +209,7 @@ describe('blocks', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(h.log).not.toContain('GetPatrolTaskList')
     release()
-    await flush()
+    await drawn()
     expect(page.wrapper.text()).toContain('巡查排查任务:')
     answer('GetAuthorityInfo:菜单', () => ok(menuOf('巡排查任务反馈')))
     page.pullDown()
@@ -217,11 +219,40 @@ describe('blocks', () => {
     expect(h.log).not.toContain('GetDisasDisposeList')
   })
 
+  it('draws the answers that arrive in separate tasks between two frames in one render', async () => {
+    const later = (ms: number, a: HttpAnswer<unknown>) => new Promise<HttpAnswer<unknown>>((r) => setTimeout(() => r(a), ms))
+    answer('GetAppMessageQXY', () => later(2, ok({ Data: [{ ID: 'm1', ModelName: '监测预警', Contents: '橙色预警', CreateTime: 't' }] })))
+    answer('GetPatrolTaskList', () => later(5, ok([{ ID: 'p1', TaskName: '枫林村巡查', EndDate: '', FrequencyNum: 3 }])))
+    answer('GetArticleList', () => later(9, ok([{ ID: 'k1', Title: '冬季防范' }])))
+    const page = mountHome()
+    // The timer's frame is past; the next one comes 16 ms after it.
+    await vi.advanceTimersByTimeAsync(496)
+    let renders = 0
+    new MutationObserver(() => renders++).observe(page.wrapper.element, { subtree: true, childList: true, characterData: true })
+    await vi.advanceTimersByTimeAsync(14)
+    expect(page.wrapper.text()).not.toContain('枫林村巡查')
+    await drawn()
+    expect(page.wrapper.text()).toContain('橙色预警')
+    expect(page.wrapper.text()).toContain('枫林村巡查')
+    expect(page.wrapper.text()).toContain('冬季防范')
+    expect(renders).toBe(1)
+  })
+
+  it('loads the blocks by the flags of a menu answer that has arrived but is not drawn yet', async () => {
+    // The page's own menu request answers just before the timer, within a frame.
+    answer('GetAuthorityInfo:菜单', () => new Promise((r) => setTimeout(() => r(ok(menuOf('巡排查任务反馈'))), 498)))
+    mountHome()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(h.log).toContain('GetPatrolTaskList')
+    expect(h.log).not.toContain('GetUrgencyTaskList')
+  })
+
   it('shows the patrol block without the urgent and review blocks for a role with patrol feedback only', async () => {
     answer('GetAuthorityInfo:菜单', () => ok(menuOf('灾险情上报', '巡排查任务反馈', '个人中心')))
     answer('GetPatrolTaskList', () => ok([{ ID: 'p1', TaskName: '枫林村巡查', EndDate: '2030-12-31 23:59:59', FrequencyNum: 3, FrequenciedNum: null }]))
     const page = mountHome()
     await vi.advanceTimersByTimeAsync(500)
+    await drawn()
     const text = page.wrapper.text()
     expect(text).toContain('巡查排查任务:')
     expect(text).toContain('枫林村巡查')
@@ -247,6 +278,7 @@ describe('blocks', () => {
     answer('GetDisasDisposeList', () => ok([{ ID: 'r1', DisasterName: '', Address: '沧岭省栖川市青岚县白沙村', DisasterType: null, HappenDate: '' }]))
     const page = mountHome()
     await vi.advanceTimersByTimeAsync(500)
+    await drawn()
     const card = page.wrapper.find('.verify-card')
     expect(card.find('.verify-card__title').text()).toBe('青岚县白沙村')
     expect(card.text()).toContain('位置：沧岭省栖川市青岚县白沙村')
@@ -265,13 +297,13 @@ describe('blocks', () => {
     await flush()
     pending[0](ok(rows('1')))
     pending[1](ok(rows('2')))
-    await flush()
+    await drawn()
     expect(page.wrapper.findAll('.notice-card')).toHaveLength(3)
     expect(ui.toast).not.toHaveBeenCalled()
 
     answer('GetAppMessageQXY', () => ok({ Data: null }))
     page.pullDown()
-    await flush()
+    await drawn()
     expect(page.wrapper.findAll('.notice-card')).toHaveLength(0)
     expect(page.wrapper.text()).toContain('暂无通知公告')
     expect(ui.toast).toHaveBeenCalledWith({ title: '数据获取失败', icon: 'none' })
@@ -281,6 +313,7 @@ describe('blocks', () => {
     answer('GetAppMessageQXY', () => ok({ Data: [{ ID: 'm1', ObjId: 'a1', ModelName: '风险预警', Contents: '橙色预警', CreateTime: '2026-12-27' }] }))
     const page = mountHome()
     await vi.advanceTimersByTimeAsync(500)
+    await drawn()
     await page.wrapper.find('.notice-card').trigger('click')
     const calls = await import('@/api/catalogue')
     expect(calls.MessageRead).toHaveBeenCalledWith({ id: 'm1' })
@@ -292,6 +325,7 @@ describe('blocks', () => {
     answer('GetAllArticleList', () => ok([{ ID: 'a1', Title: '滑坡征兆', ImageID: '' }]))
     const page = mountHome()
     await vi.advanceTimersByTimeAsync(500)
+    await drawn()
     expect(h.log).toContain('GetAllArticleList')
     const slide = page.wrapper.find('.home-carousel__slide')
     expect(slide.text()).toBe('滑坡征兆')
@@ -301,7 +335,7 @@ describe('blocks', () => {
 
     answer('GetAllArticleList', () => ok([]))
     page.pullDown()
-    await flush()
+    await drawn()
     expect(page.wrapper.find('.home-carousel').exists()).toBe(false)
   })
 
@@ -310,6 +344,7 @@ describe('blocks', () => {
     answer('GetArticleList', () => ok([{ ID: 'k1', Title: '冬季防范', PublishDate: '2026-12-20 09:00:00', ImageThumbID: null, Counter: 3 }]))
     const page = mountHome()
     await vi.advanceTimersByTimeAsync(500)
+    await drawn()
     const slide = page.wrapper.find('.home-carousel__slide')
     expect(slide.find('img').attributes('src')).toBe('http://files/pic1')
     await slide.trigger('click')
