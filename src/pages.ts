@@ -2,6 +2,7 @@
 // its path under src/pages and loaded when the page is first opened; a route
 // whose page is not built yet keeps its entry and opens nothing.
 import type { Component } from 'vue'
+import { lazy } from '@/platform/lazy'
 
 /** none: no bar; own: the page draws its own; framework: the app's bar; transparent: framework bar, see-through, no title. */
 export type BarKind = 'none' | 'own' | 'framework' | 'transparent'
@@ -211,18 +212,11 @@ export type PageLoader = () => Promise<PageModule>
 // is first asked for.
 const firstPages = import.meta.glob<PageModule>(['./pages/login/login.vue', './pages/tabbar/main/main.vue'])
 
-let pageMap: Promise<Record<string, PageLoader>> | null = null
+const pageMap = lazy(() => import('./pageMap').then((m): Record<string, PageLoader> => m.pageModules))
 
 /** The loaders of every built page, fetched once; a failed fetch is tried again on the next call. */
 export function loadPageMap(): Promise<Record<string, PageLoader>> {
-  pageMap ??= import('./pageMap').then(
-    (m) => m.pageModules,
-    (e: unknown) => {
-      pageMap = null
-      throw e
-    },
-  )
-  return pageMap
+  return pageMap.get()
 }
 
 /** The routes whose pages are built, in route-table order. */

@@ -121,7 +121,7 @@ function writeHistory(mode: 'push' | 'replace') {
 // slow phone some 30 ms of its main thread, so the start puts it in once the
 // first page is drawn; a page opened before that puts it in first.
 let guarded = false
-export function guardHistory(): void {
+function guardHistory(): void {
   if (guarded || typeof history === 'undefined') return
   guarded = true
   // The entry now current moves up, unchanged, over the guard.

@@ -2,6 +2,7 @@
 // The toast and dialog controls are loaded the first time one is shown, or
 // while the app is idle after its first screen (preloadControls), not before
 // the first screen.
+import { lazy } from './lazy'
 
 export interface ToastOptions {
   title: string
@@ -76,27 +77,8 @@ export function clearLoading(): void {
   drawLoading()
 }
 
-/** A control loaded on first use: fetched once, tried again after a failure, and at hand once it has arrived. */
-function lazyControl<T>(load: () => Promise<T>): { get(): Promise<T>; loaded(): T | null } {
-  let value: T | null = null
-  let pending: Promise<T> | null = null
-  return {
-    get() {
-      pending ??= load().then(
-        (m) => (value = m),
-        (e: unknown) => {
-          pending = null
-          throw e
-        },
-      )
-      return pending
-    },
-    loaded: () => value,
-  }
-}
-
-const toastControl = lazyControl(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m))
-const dialogControl = lazyControl(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m))
+const toastControl = lazy(() => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([m]) => m))
+const dialogControl = lazy(() => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m))
 
 // Toasts and the loading indicator replace one another in the order asked,
 // also while the toast control is still on its way: a toast asked before a
