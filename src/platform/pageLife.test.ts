@@ -74,7 +74,7 @@ describe('asking through the page', () => {
   ])('%s: %s', async (_case, meanwhile, outcome, expected) => {
     const { hooks } = page()
     const req = pending<string>()
-    const asked = pageLife(hooks).ask(req.run)
+    const asked = pageLife(hooks).askWhileOpen(req.run)
     meanwhile(hooks)
     if (outcome instanceof Error || outcome instanceof DOMException) req.settle().reject(outcome)
     else req.settle().resolve(outcome as string)
@@ -87,7 +87,7 @@ describe('asking through the page', () => {
     close(hooks)
     let sent = false
     await expect(
-      pageLife(hooks).ask(() => {
+      pageLife(hooks).askWhileOpen(() => {
         sent = true
         return Promise.resolve(1)
       }),
@@ -100,7 +100,7 @@ describe('asking through the page', () => {
     ['the older answer comes last', [1, 0]],
   ])('an asker counts only its latest ask when %s; the older request is aborted', async (_case, order) => {
     const { hooks } = page()
-    const ask = pageLife(hooks).asker()
+    const ask = pageLife(hooks).latestAsker()
     const reqs = [pending<string>(), pending<string>()]
     const asked = reqs.map((r) => ask(r.run))
     expect(reqs[0].signal().aborted).toBe(true)
@@ -112,7 +112,7 @@ describe('asking through the page', () => {
   it('keeps the asks of two askers apart', async () => {
     const { hooks } = page()
     const life = pageLife(hooks)
-    const [one, two] = [life.asker(), life.asker()]
+    const [one, two] = [life.latestAsker(), life.latestAsker()]
     const asked = [one(() => Promise.resolve('a')), two(() => Promise.resolve('b'))]
     expect(await Promise.all(asked)).toEqual([{ answer: 'a' }, { answer: 'b' }])
   })

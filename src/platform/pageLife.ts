@@ -21,7 +21,10 @@ export type Asked<T> = { answer: T } | null
 export type Ask = <T>(run: (signal: AbortSignal) => Promise<T>) => Promise<Asked<T>>
 
 export interface PageLife {
-  /** Aborted when the page closes; hand it to every catalogue call: `{ signal }`. */
+  /**
+   * Aborted when the page closes (and, from `usePageLife`, when the component
+   * that asks goes); hand it to every catalogue call: `{ signal }`.
+   */
   readonly signal: AbortSignal
   /** The page is still open. */
   alive(): boolean
@@ -39,10 +42,14 @@ export interface PageLife {
    * page's hide or close releases it too; a page not on top gets none.
    */
   showLoading(title?: string, mask?: boolean): () => void
-  /** Asks once for this page: the answer is dropped if the page has closed. */
-  ask: Ask
-  /** An asker for one thing that is asked again and again (a filter, a range): only the latest ask's answer counts. */
-  asker(): Ask
+  /** Asks once: the answer is dropped (and its request aborted) if the page or the asking component has gone. */
+  askWhileOpen: Ask
+  /**
+   * An asker for one thing that is asked again and again (a filter, a range,
+   * a show): each ask aborts the one before it and drops its answer, so only
+   * the latest counts.
+   */
+  latestAsker(): Ask
 }
 
 function ended(e: unknown): boolean {
@@ -75,6 +82,17 @@ function makeAsk(ends: AbortSignal[], latest: boolean): Ask {
 }
 
 const refused = Promise.resolve<NavResult>({ ok: false })
+
+/** A signal aborted as soon as one of `signals` is. */
+function eitherAborts(signals: AbortSignal[]): AbortSignal {
+  const both = new AbortController()
+  const abort = () => both.abort()
+  for (const s of signals) {
+    if (s.aborted) abort()
+    else s.addEventListener('abort', abort, { once: true })
+  }
+  return both.signal
+}
 
 /** A page's lifetime, and the stop of its listeners on the page (for a lifetime that ends with a component). */
 function lifeOf(hooks: PageHooks): { life: PageLife; stop(): void } {
@@ -133,8 +151,8 @@ function lifeOf(hooks: PageHooks): { life: PageLife; stop(): void } {
       held.add(own)
       return own
     },
-    ask: makeAsk([hooks.signal], false),
-    asker: () => makeAsk([hooks.signal], true),
+    askWhileOpen: makeAsk([hooks.signal], false),
+    latestAsker: () => makeAsk([hooks.signal], true),
   }
   const stop = () => {
     hooks.signal.removeEventListener('abort', onClose)
@@ -154,6 +172,8 @@ export function usePageLife(): PageLife {
   const { life, stop } = lifeOf(hooks)
   const own = new Set<() => void>()
   const scope = new AbortController()
+  // What the component started, each entry its cancel; an entry leaves as it
+  // ends (cancelled, or a timeout fired), so the set holds only what runs.
   const track =
     <A extends unknown[]>(make: (...args: A) => () => void) =>
     (...args: A): (() => void) => {
@@ -165,6 +185,19 @@ export function usePageLife(): PageLife {
       own.add(wrapped)
       return wrapped
     }
+  function ownTimeout(fn: () => void, ms: number): () => void {
+    let wrapped = () => {}
+    const cancel = life.setTimeout(() => {
+      own.delete(wrapped)
+      fn()
+    }, ms)
+    wrapped = () => {
+      own.delete(wrapped)
+      cancel()
+    }
+    own.add(wrapped)
+    return wrapped
+  }
   onScopeDispose(() => {
     scope.abort()
     for (const c of [...own]) c()
@@ -173,10 +206,11 @@ export function usePageLife(): PageLife {
   const ends = [hooks.signal, scope.signal]
   return {
     ...life,
-    setTimeout: track(life.setTimeout),
+    signal: eitherAborts(ends),
+    setTimeout: ownTimeout,
     setInterval: track(life.setInterval),
     showLoading: track(life.showLoading),
-    ask: makeAsk(ends, false),
-    asker: () => makeAsk(ends, true),
+    askWhileOpen: makeAsk(ends, false),
+    latestAsker: () => makeAsk(ends, true),
   }
 }

@@ -20,7 +20,7 @@ export interface SensorCurves {
   choose(index: number, rangeIndex: number): void
 }
 
-export function useSensorCurves(life: Pick<PageLife, 'showLoading' | 'asker'>): SensorCurves {
+export function useSensorCurves(life: Pick<PageLife, 'showLoading' | 'latestAsker'>): SensorCurves {
   // Every curve is drawn with ECharts: have it loading while the device and its curves are asked.
   preloadECharts()
   const sensors = shallowRef<SensorRecord[]>([])
@@ -45,7 +45,7 @@ export function useSensorCurves(life: Pick<PageLife, 'showLoading' | 'asker'>): 
       release()
       return
     }
-    const asked = (askers[index] ??= life.asker())((signal) => catalogue[req.op](req.args, { signal }))
+    const asked = (askers[index] ??= life.latestAsker())((signal) => catalogue[req.op](req.args, { signal }))
     release()
     void asked.then((got) => {
       const curve = got && curveOf(sensor, fieldAt(bodyOf(got.answer), 'ResultData', 'DataList'), rangeIndex)

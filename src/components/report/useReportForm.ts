@@ -97,7 +97,7 @@ export function useReportForm(kind: ReportKind) {
   // Load
 
   async function getHiddenTroubleList(regionId: string): Promise<void> {
-    const got = await life.ask((signal) => GetHiddenTroubleList({ regionId, isSubduction: '0' }, { signal }))
+    const got = await life.askWhileOpen((signal) => GetHiddenTroubleList({ regionId, isSubduction: '0' }, { signal }))
     const rows = got?.answer.statusCode === 200 ? pagedRows<HazardPointRecord>(got.answer.data) : null
     if (rows) hiddenTroubleList.value = rows.map(hazardPointEntry)
   }

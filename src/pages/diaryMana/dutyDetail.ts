@@ -23,7 +23,7 @@ export function useDutyDetail<R extends object>(
   const record = shallowRef<DutyShown<R> | null>(null)
 
   onLoad(async (query) => {
-    const got = await life.ask((signal) => ask(query.id ?? '', signal))
+    const got = await life.askWhileOpen((signal) => ask(query.id ?? '', signal))
     const body = got?.answer
     if (body === undefined) return
     record.value = { ...recordOf<R>(fieldAt(body, part)), regionName: fieldText(fieldAt(body, 'Region', 'RegionName')) } as DutyShown<R>

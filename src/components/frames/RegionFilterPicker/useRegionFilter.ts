@@ -77,7 +77,7 @@ export function useRegionFilter(options: RegionFilterOptions): RegionFilter {
 
   async function loadTree(): Promise<void> {
     const operation = villages ? GetCunTreeList : GetTreeList
-    const got = await life.ask((signal) => operation(requestKeys(), { signal }))
+    const got = await life.askWhileOpen((signal) => operation(requestKeys(), { signal }))
     const answer = got?.answer
     if (!Array.isArray(answer?.data)) return
     const tree = sortRegionTree(rowsOf<RegionTreeNode>(answer.data), countyOrder)

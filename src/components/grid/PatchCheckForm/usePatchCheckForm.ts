@@ -41,7 +41,7 @@ export function usePatchCheckForm({ mayView = false }: PatchCheckFormOptions = {
   async function loadTree(): Promise<void> {
     const release = life.showLoading('加载中...')
     try {
-      const got = await life.ask((signal) => GetTreeList({}, { signal }))
+      const got = await life.askWhileOpen((signal) => GetTreeList({}, { signal }))
       if (got && Array.isArray(got.answer.data)) regionTree.value = sortRegionTree(got.answer.data as RegionTreeNode[], countyOrder)
     } finally {
       release()
@@ -49,7 +49,7 @@ export function usePatchCheckForm({ mayView = false }: PatchCheckFormOptions = {
   }
 
   async function loadDetail(id: string): Promise<void> {
-    const got = await life.ask((signal) => GetSpeckleDetail({ id }, { signal }))
+    const got = await life.askWhileOpen((signal) => GetSpeckleDetail({ id }, { signal }))
     const patch = got && firstOf<PatchRecord>(got.answer.data)
     if (!patch) return
     fillForm(form, patch, new Date())

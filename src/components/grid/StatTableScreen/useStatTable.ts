@@ -30,7 +30,7 @@ export function useStatTable(options: StatTableOptions): StatTable {
   const life = usePageLife()
   const hooks = usePageHooks()
   const tableData = shallowRef<Record<string, unknown>[]>([])
-  const ask = life.asker()
+  const ask = life.latestAsker()
 
   const filter = useRegionFilter({
     // The tree below the user's own region, plain names.

@@ -8,14 +8,14 @@ import type { PageLife } from '@/platform/pageLife'
 import { fileAddress, type ArticleModel } from '@/records/knowledge'
 import { fieldText } from '@/records/text'
 
-export function useArticle(life: Pick<PageLife, 'ask'>) {
+export function useArticle(life: Pick<PageLife, 'askWhileOpen'>) {
   const model = ref<ArticleModel | null>(null)
   const attachmentUrl = ref('')
   const attachmentName = ref('')
   const attachmentShown = ref(false)
 
   async function askFileName(id: string): Promise<void> {
-    const got = await life.ask((signal) => GetFileName(id, { signal }))
+    const got = await life.askWhileOpen((signal) => GetFileName(id, { signal }))
     if (!got) return
     attachmentName.value = fieldText(got.answer.data)
     attachmentShown.value = true
@@ -23,7 +23,7 @@ export function useArticle(life: Pick<PageLife, 'ask'>) {
 
   /** Loads the article; resolves once the reading has been sent. */
   async function load(id: string): Promise<void> {
-    const got = await life.ask((signal) => GetArticleModel({ id }, { signal }))
+    const got = await life.askWhileOpen((signal) => GetArticleModel({ id }, { signal }))
     if (!got) return
     const body = recordOf<ArticleModel>(got.answer.data)
     if (body) {
@@ -35,7 +35,7 @@ export function useArticle(life: Pick<PageLife, 'ask'>) {
       }
     }
     // The answer is not read.
-    await life.ask((signal) => ChangeCounter({ id }, { signal }))
+    await life.askWhileOpen((signal) => ChangeCounter({ id }, { signal }))
   }
 
   return { model, attachmentUrl, attachmentName, attachmentShown, load }
