@@ -29,7 +29,7 @@ export default tseslint.config(
     },
   },
   {
-    // Pages and their parts hold the loading indicator through the page's lifetime, so that they never take down another page's.
+    // Pages and their parts hold the loading indicators through the page's lifetime, so that they never take down another page's, nor leave one up.
     files: ['src/pages/**/*.ts', 'src/pages/**/*.vue', 'src/components/**/*.ts', 'src/components/**/*.vue'],
     ignores: ['**/*.test.ts'],
     rules: {
@@ -39,6 +39,7 @@ export default tseslint.config(
           paths: [
             dayjsThroughDay,
             { name: '@/platform/ui', importNames: ['showLoading', 'clearLoading'], message: 'Hold the indicator with usePageLife().showLoading: its release, or the page hiding or closing, takes it down.' },
+            { name: '@/platform/ui', importNames: ['showNavigationBarLoading'], message: 'Hold the bar with usePageLife().showNavigationBarLoading: its release, or the page hiding or closing, takes it down.' },
           ],
         },
       ],

@@ -7,7 +7,7 @@ import { onScopeDispose } from 'vue'
 import { LoginExpiredError } from '@/api/loginExpired'
 import { usePageHooks, type PageHooks } from './page'
 import { navigateBack, navigateTo, redirectTo, type NavResult } from './router'
-import { showLoading } from './ui'
+import { showLoading, showNavigationBarLoading } from './ui'
 
 /** What an ask gives back: the answer, or null when it came for nobody. */
 export type Asked<T> = { answer: T } | null
@@ -42,6 +42,8 @@ export interface PageLife {
    * page's hide or close releases it too; a page not on top gets none.
    */
   showLoading(title?: string, mask?: boolean): () => void
+  /** Holds the navigation-bar indicator up for this page, as `showLoading` holds the loading indicator. */
+  showNavigationBarLoading(): () => void
   /** Asks once: the answer is dropped (and its request aborted) if the page or the asking component has gone. */
   askWhileOpen: Ask
   /**
@@ -132,6 +134,18 @@ function lifeOf(hooks: PageHooks): { life: PageLife; stop(): void } {
     return cancel
   }
 
+  /** A hold of the page's, released by its own release or the page's hide or close; none off top. */
+  function hold(take: () => () => void): () => void {
+    if (!hooks.isTop()) return () => {}
+    const release = take()
+    const own = () => {
+      held.delete(own)
+      release()
+    }
+    held.add(own)
+    return own
+  }
+
   const life: PageLife = {
     signal: hooks.signal,
     alive: () => !hooks.closed,
@@ -141,16 +155,8 @@ function lifeOf(hooks: PageHooks): { life: PageLife; stop(): void } {
     navigateBack: (opts = {}) => (hooks.isTop() ? navigateBack({ ...opts, from }) : refused),
     setTimeout: (fn, ms) => timer('timeout', fn, ms),
     setInterval: (fn, ms) => timer('interval', fn, ms),
-    showLoading(title, mask) {
-      if (!hooks.isTop()) return () => {}
-      const release = showLoading(title, mask, hooks.info.route)
-      const own = () => {
-        held.delete(own)
-        release()
-      }
-      held.add(own)
-      return own
-    },
+    showLoading: (title, mask) => hold(() => showLoading(title, mask, hooks.info.route)),
+    showNavigationBarLoading: () => hold(showNavigationBarLoading),
     askWhileOpen: makeAsk([hooks.signal], false),
     latestAsker: () => makeAsk([hooks.signal], true),
   }
@@ -210,6 +216,7 @@ export function usePageLife(): PageLife {
     setTimeout: ownTimeout,
     setInterval: track(life.setInterval),
     showLoading: track(life.showLoading),
+    showNavigationBarLoading: track(life.showNavigationBarLoading),
     askWhileOpen: makeAsk(ends, false),
     latestAsker: () => makeAsk(ends, true),
   }

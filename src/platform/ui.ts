@@ -174,10 +174,18 @@ export async function nativeAlert(message: string, buttonText = '确定', title 
   await showModal({ title, content: message, showCancel: false, confirmText: buttonText })
 }
 
-// The navigation-bar loading indicator: a thin bar at the top of the window.
-export function showNavigationBarLoading(): void {
+// The navigation-bar loading indicator: a thin bar at the top of the window,
+// up while anyone holds it. Pages hold it through `usePageLife`, whose hide
+// or close releases what they still hold.
+const barHolds = new Set<object>()
+
+/** Puts the bar up; returns the release of this hold (a second call does nothing). */
+export function showNavigationBarLoading(): () => void {
+  const hold = {}
+  barHolds.add(hold)
   document.documentElement.classList.add('nav-loading')
-}
-export function hideNavigationBarLoading(): void {
-  document.documentElement.classList.remove('nav-loading')
+  return () => {
+    if (!barHolds.delete(hold) || barHolds.size > 0) return
+    document.documentElement.classList.remove('nav-loading')
+  }
 }

@@ -11,7 +11,7 @@ const api = vi.hoisted(() => {
 vi.mock('@/api/catalogue', async (original) => ({ ...(await original<typeof import('@/api/catalogue')>()), GetSignInList: api.GetSignInList, GetRecordList: api.GetRecordList, GetTreeList: api.GetTreeList }))
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ ok: true })), navigateBack: vi.fn(), redirectTo: vi.fn() }))
 vi.mock('@/platform/router', () => router)
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(() => () => {}), showNavigationBarLoading: vi.fn(), hideNavigationBarLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(() => () => {}), showNavigationBarLoading: vi.fn(() => () => {}) }))
 
 const { mountPage } = await import('@/test/mountPage')
 const { closeRegionPicker } = await import('@/test/regionPicker')

@@ -214,10 +214,10 @@ describe('usePagedList', () => {
     expect(ui.showNavigationBarLoading).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(499)
     expect(srv.load).toHaveBeenCalledTimes(1)
-    expect(ui.hideNavigationBarLoading).not.toHaveBeenCalled()
+    expect(ui.releaseBar).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(srv.load).toHaveBeenLastCalledWith(2, 20, expect.any(AbortSignal))
-    expect(ui.hideNavigationBarLoading).toHaveBeenCalledTimes(1)
+    expect(ui.releaseBar).toHaveBeenCalledTimes(1)
   })
 
   it('drops a delayed next page when the list restarts meanwhile, hiding the indicator', async () => {
@@ -227,7 +227,7 @@ describe('usePagedList', () => {
     await srv.answer(2)
     reachBottom()
     void list.reload()
-    expect(ui.hideNavigationBarLoading).toHaveBeenCalledTimes(1)
+    expect(ui.releaseBar).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(1000)
     expect(srv.load.mock.calls.map((c) => c[0])).toEqual([1, 1])
   })

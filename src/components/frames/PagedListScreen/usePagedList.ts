@@ -4,7 +4,7 @@
 import { onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePageHooks } from '@/platform/page'
 import { usePageLife } from '@/platform/pageLife'
-import { hideNavigationBarLoading, showNavigationBarLoading, toast } from '@/platform/ui'
+import { toast } from '@/platform/ui'
 import type { LoadingIndicator, PageAnswer, PagedList, PagedListOptions, PagedListStatus } from './types'
 
 export { PageNotLoaded, answerBody, answerRows, type PageShape } from '@/api/read'
@@ -186,8 +186,7 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
       void ask(next, { showLoading: withIndicator })
       return
     }
-    if (navigationBarLoading) showNavigationBarLoading()
-    const hideBar = () => navigationBarLoading && hideNavigationBarLoading()
+    const hideBar = navigationBarLoading ? life.showNavigationBarLoading() : () => {}
     after(
       delayMs,
       () => {

@@ -9,7 +9,7 @@ const api = vi.hoisted(() => ({ GetSpeckleList: vi.fn(), GetNotPassList: vi.fn()
 vi.mock('@/api/catalogue', () => api)
 const ui = vi.hoisted(() => {
   const release = vi.fn()
-  return { toast: vi.fn(() => Promise.resolve()), showLoading: vi.fn(() => release), release, showNavigationBarLoading: vi.fn(), hideNavigationBarLoading: vi.fn() }
+  return { toast: vi.fn(() => Promise.resolve()), showLoading: vi.fn(() => release), release, showNavigationBarLoading: vi.fn(() => () => {}) }
 })
 vi.mock('@/platform/ui', () => ui)
 

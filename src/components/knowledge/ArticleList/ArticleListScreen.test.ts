@@ -7,7 +7,7 @@ const api = vi.hoisted(() => ({ GetArticleList: vi.fn(async (_d: Record<string, 
 vi.mock('@/api/catalogue', async (orig) => ({ ...(await orig<typeof import('@/api/catalogue')>()), ...api }))
 const ui = vi.hoisted(() => {
   const release = vi.fn()
-  return { showNavigationBarLoading: vi.fn(), hideNavigationBarLoading: vi.fn(), showLoading: vi.fn(() => release), release, toast: vi.fn() }
+  return { showNavigationBarLoading: vi.fn(() => () => {}), showLoading: vi.fn(() => release), release, toast: vi.fn() }
 })
 vi.mock('@/platform/ui', () => ui)
 

@@ -11,7 +11,7 @@ const router = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ ok: true }))
 vi.mock('@/platform/router', () => router)
 const ui = vi.hoisted(() => {
   const release = vi.fn()
-  return { toast: vi.fn(async () => {}), showLoading: vi.fn(() => release), release, showNavigationBarLoading: vi.fn(), hideNavigationBarLoading: vi.fn() }
+  return { toast: vi.fn(async () => {}), showLoading: vi.fn(() => release), release, showNavigationBarLoading: vi.fn(() => () => {}) }
 })
 vi.mock('@/platform/ui', () => ui)
 

@@ -14,7 +14,7 @@ const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_url: string) => ({ 
 vi.mock('@/platform/router', () => router)
 const ui = vi.hoisted(() => {
   const release = vi.fn()
-  return { toast: vi.fn(), showLoading: vi.fn(() => release), release, showNavigationBarLoading: vi.fn(), hideNavigationBarLoading: vi.fn() }
+  return { toast: vi.fn(), showLoading: vi.fn(() => release), release, showNavigationBarLoading: vi.fn(() => () => {}) }
 })
 vi.mock('@/platform/ui', () => ui)
 

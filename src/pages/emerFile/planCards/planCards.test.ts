@@ -6,7 +6,7 @@ const reply = (statusCode: number, data: unknown) => ({ statusCode, data, config
 const api = vi.hoisted(() => ({ GetPlanCardList: vi.fn(), GetTreeList: vi.fn() }))
 vi.mock('@/api/catalogue', async (original) => ({ ...(await original<typeof import('@/api/catalogue')>()), ...api }))
 vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(async () => ({ ok: true })), navigateBack: vi.fn(), redirectTo: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(() => () => {}), showNavigationBarLoading: vi.fn(), hideNavigationBarLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(() => () => {}), showNavigationBarLoading: vi.fn(() => () => {}) }))
 
 const { mountPage } = await import('@/test/mountPage')
 const { setStorageSync } = await import('@/platform/storage')

@@ -28,7 +28,7 @@ vi.mock('@/api/catalogue', () => ({
 }))
 vi.mock('@/platform/router', () => ({ navigateTo: mocks.navigateTo, navigateBack: vi.fn(), redirectTo: vi.fn() }))
 vi.mock('@/common/util/makePhoneCall', () => ({ makePhoneCall: mocks.makePhoneCall }))
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(() => () => {}), showNavigationBarLoading: vi.fn(), hideNavigationBarLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showLoading: vi.fn(() => () => {}), showNavigationBarLoading: vi.fn(() => () => {}) }))
 
 async function open() {
   const page = mountPage(MonitorPointDetail)
