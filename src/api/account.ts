@@ -38,22 +38,21 @@ export interface ChangePwdRequest {
   NewPassword: string
 }
 
-
-/** Whether a request is the token refresh (which the client never renews or holds). */
-export function ChangePassword(data: Args): Promise<HttpAnswer<unknown>> {
-  return http.request({ url: '/api/_Account/ChangePassword', method: 'POST', data })
+/** Password change with the old password. */
+export function ChangePassword(data: Args, opts: RequestOptions = {}): Promise<HttpAnswer<unknown>> {
+  return http.request({ url: '/api/_Account/ChangePassword', method: 'POST', data, ...opts })
 }
 
-export function ChangePwd(data: ChangePwdRequest): Promise<HttpAnswer<unknown>> {
-  return http.request({ url: '/api/_Account/ChangePwd', method: 'POST', data })
+export function ChangePwd(data: ChangePwdRequest, opts: RequestOptions = {}): Promise<HttpAnswer<unknown>> {
+  return http.request({ url: '/api/_Account/ChangePwd', method: 'POST', data, ...opts })
 }
 
 export function LoginSMSCode(data: LoginSMSCodeRequest): Promise<HttpAnswer<unknown>> {
   return http.request({ url: '/api/_Account/LoginSMSCode', method: 'POST', data })
 }
 
-export function SendSMSCode(data: SendSMSCodeRequest): Promise<HttpAnswer<unknown>> {
-  return http.request({ url: '/api/_Account/SendSMSCode', method: 'GET', params: data })
+export function SendSMSCode(data: SendSMSCodeRequest, opts: RequestOptions = {}): Promise<HttpAnswer<unknown>> {
+  return http.request({ url: '/api/_Account/SendSMSCode', method: 'GET', params: data, ...opts })
 }
 
 export function getUserInfo(opts: RequestOptions = {}): Promise<HttpAnswer<unknown>> {
@@ -64,7 +63,7 @@ export function logout(): Promise<HttpAnswer<unknown>> {
   return http.request({ url: '/api/_Account/Logout', method: 'GET' })
 }
 
-/** The refresh token travels in the query string only; the body stays empty. */
+/** Password sign-in; `clientType`, when given, goes as a header. */
 export function userLogin(data: LoginJwtRequest, clientType?: string): Promise<HttpAnswer<unknown>> {
   const header: Record<string, string> = { 'content-type': 'application/json' }
   if (clientType !== undefined) header.clientType = clientType

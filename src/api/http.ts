@@ -151,6 +151,7 @@ function showServerMessage(answer: HttpAnswer): void {
   const message = data.Message
   if (!Array.isArray(message) || typeof message[0] !== 'string' || message[0] === '') return
   flaggedToast(message[0], MESSAGE_TOAST_MS)
+  answer.told = true
 }
 
 function signedOut<T>(answer: HttpAnswer<T>): HttpAnswer<T> {
@@ -182,7 +183,8 @@ export function abortError(): DOMException {
 
 async function noAnswer(config: HttpRequest, e: unknown): Promise<HttpAnswer<never>> {
   clearLoading()
-  const failure: HttpAnswer<never> = { config, errMsg: errMsgOf(e) }
+  // The user is told below, by the offline toast or the dialog (or the toast already up).
+  const failure: HttpAnswer<never> = { config, errMsg: errMsgOf(e), told: true }
   let networkType = ''
   try {
     networkType = (await getNetworkType()).networkType

@@ -29,6 +29,8 @@ export interface HttpAnswer<T = unknown> {
   /** The request as it was sent. */
   config: HttpRequest
   errMsg?: string
+  /** The client has told the user about this answer already: the server's message, or that no answer came. */
+  told?: boolean
 }
 
 /** A paged answer: rows in `Data`, total in `Count`. */

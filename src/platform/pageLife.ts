@@ -37,6 +37,8 @@ export interface PageLife {
   /** A timer cleared when the page closes; returns its cancel. */
   setTimeout(fn: () => void, ms: number): () => void
   setInterval(fn: () => void, ms: number): () => void
+  /** Resolves after `ms`; rejects with an AbortError once the page (or the component) has gone. */
+  delay(ms: number): Promise<void>
   /**
    * Holds the loading indicator up for this page; returns its release. The
    * page's hide or close releases it too; a page not on top gets none.
@@ -84,6 +86,21 @@ function makeAsk(ends: AbortSignal[], latest: boolean): Ask {
 }
 
 const refused = Promise.resolve<NavResult>({ ok: false })
+
+function delayUntil(signal: AbortSignal, ms: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const gone = () => {
+      clearTimeout(t)
+      reject(new DOMException('The page has closed', 'AbortError'))
+    }
+    const t = setTimeout(() => {
+      signal.removeEventListener('abort', gone)
+      resolve()
+    }, ms)
+    if (signal.aborted) gone()
+    else signal.addEventListener('abort', gone, { once: true })
+  })
+}
 
 /** A signal aborted as soon as one of `signals` is. */
 function eitherAborts(signals: AbortSignal[]): AbortSignal {
@@ -155,6 +172,7 @@ function lifeOf(hooks: PageHooks): { life: PageLife; stop(): void } {
     navigateBack: (opts = {}) => (hooks.isTop() ? navigateBack({ ...opts, from }) : refused),
     setTimeout: (fn, ms) => timer('timeout', fn, ms),
     setInterval: (fn, ms) => timer('interval', fn, ms),
+    delay: (ms) => delayUntil(hooks.signal, ms),
     showLoading: (title, mask) => hold(() => showLoading(title, mask, hooks.info.route)),
     showNavigationBarLoading: () => hold(showNavigationBarLoading),
     askWhileOpen: makeAsk([hooks.signal], false),
@@ -210,9 +228,11 @@ export function usePageLife(): PageLife {
     stop()
   })
   const ends = [hooks.signal, scope.signal]
+  const signal = eitherAborts(ends)
   return {
     ...life,
-    signal: eitherAborts(ends),
+    signal,
+    delay: (ms) => delayUntil(signal, ms),
     setTimeout: ownTimeout,
     setInterval: track(life.setInterval),
     showLoading: track(life.showLoading),

@@ -27,7 +27,6 @@ describe('the loading indicator', () => {
   it.each([
     ['the release of its hold', (release: () => void) => release()],
     ['clearLoading', () => clearLoading()],
-    ['a toast, which takes its place', () => void toast('请输入密码')],
   ])('is taken down by %s', (_name, takeDown) => {
     takeDown(showLoading())
     expect(shown()).toBe(false)
@@ -39,7 +38,7 @@ describe('the loading indicator', () => {
     ['the newer hold released', ['B'], '加载中...'],
     ['both released', ['A', 'B'], null],
     ['one release called twice', ['A', 'A again'], '提交中...'],
-    ['holds ended by a toast, then a stale release', ['toast, then a new hold C', 'A'], '登录中...'],
+    ['a toast, then a new hold C, then A and B released', ['toast, then a new hold C', 'A', 'B'], '登录中...'],
   ])('with two holders and %s, shows %s', (_case, steps, text) => {
     const a = showLoading('加载中...', false)
     const b = showLoading('提交中...', true)
@@ -54,6 +53,16 @@ describe('the loading indicator', () => {
     expect(shown()).toBe(text !== null)
     if (text !== null) expect(textOf()).toBe(text)
     if (text === '加载中...') expect(indicator()?.classList.contains('app-loading--mask')).toBe(false)
+  })
+
+  it('is covered by a toast without losing its holds: it comes back once the toast has closed', async () => {
+    const release = showLoading('提交中...', true)
+    await toast({ title: '当前无网络，请检查您的网络连接', duration: 30 })
+    expect(shown()).toBe(false)
+    await vi.waitFor(() => expect(shown()).toBe(true))
+    expect(textOf()).toBe('提交中...')
+    release()
+    expect(shown()).toBe(false)
   })
 
   it('is not covered by a toast asked before it while the toast control was still loading', async () => {

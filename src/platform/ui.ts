@@ -47,10 +47,17 @@ interface LoadingHold {
   holder: string
 }
 const holds: LoadingHold[] = []
+// A toast on screen covers the indicator without ending anyone's hold: once
+// the toast is gone the indicator of whoever still waits comes back.
+let covered = false
 
 function drawLoading(): void {
   const hold = holds.at(-1)
-  if (!hold) {
+  if (hold && covered && loading) {
+    loading.root.hidden = true
+    return
+  }
+  if (!hold || covered) {
     if (!loading) return
     loading.root.hidden = true
     loading.text.textContent = ''
@@ -68,9 +75,9 @@ function drawLoading(): void {
 }
 
 /**
- * Ends every hold at once. For what replaces whatever the pages wait on: a
- * toast, and the REST client's no-network dialog and end of the login.
- * Pages hold the indicator through their lifetime and never call this.
+ * Ends every hold at once. For what replaces whatever the pages wait on: the
+ * REST client's no-network dialog and end of the login. Pages hold the
+ * indicator through their lifetime and never call this.
  */
 export function clearLoading(): void {
   holds.length = 0
@@ -85,11 +92,21 @@ const dialogControl = lazy(() => Promise.all([import('vant/es/dialog'), import('
 // later one, or before the loading indicator, is not put up after it.
 let lastAsked = 0
 
-/** Shows a toast in place of any toast or loading indicator; resolves once it has been put up (the call "completes"). */
+function cover(on: boolean): void {
+  if (covered === on) return
+  covered = on
+  drawLoading()
+}
+
+/**
+ * Shows a toast in place of any toast, over the loading indicator (which
+ * comes back once the toast is gone, if still held); resolves once it has
+ * been put up (the call "completes").
+ */
 export async function toast(opts: ToastOptions | string): Promise<void> {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
   const asked = ++lastAsked
-  clearLoading()
+  cover(true)
   const icon = o.icon ?? 'none'
   let m = toastControl.loaded()
   if (!m) {
@@ -97,11 +114,14 @@ export async function toast(opts: ToastOptions | string): Promise<void> {
       m = await toastControl.get()
     } catch {
       // The control could not be loaded (no network): the message is lost, the caller carries on.
+      if (asked === lastAsked) cover(false)
       return
     }
     if (asked !== lastAsked) return
   }
   m.showToast({
+    // Only the newest toast uncovers: a later one has replaced it on screen.
+    onClose: () => asked === lastAsked && cover(false),
     message: o.title,
     type: icon === 'none' ? 'text' : icon,
     duration: o.duration ?? 1500,
@@ -120,6 +140,7 @@ export async function toast(opts: ToastOptions | string): Promise<void> {
 export function showLoading(title = '加载中...', mask = true, holder = ''): () => void {
   lastAsked++
   toastControl.loaded()?.closeToast()
+  covered = false
   const hold: LoadingHold = { title, mask, holder }
   holds.push(hold)
   drawLoading()

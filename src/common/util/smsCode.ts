@@ -2,9 +2,10 @@
 // number, refuse a second tap while the countdown runs, start the countdown
 // and ask the server to send the code. The countdown runs whatever the answer.
 import { SendSMSCode } from '@/api/account'
+import { postSucceeded } from '@/api/read'
+import { failureToast } from '@/components/frames/send'
 import { toast } from '@/platform/ui'
 import { checkPhone } from './phoneCheck'
-import { firstMessage } from './serverMessage'
 import type { SmsCountdown } from './smsCountdown'
 
 export async function requestSmsCode(phone: string, countdown: SmsCountdown): Promise<void> {
@@ -20,10 +21,10 @@ export async function requestSmsCode(phone: string, countdown: SmsCountdown): Pr
   } catch {
     return
   }
-  if (answer.statusCode === 200) {
+  if (postSucceeded(answer)) {
     void toast({ title: '验证码发送中...', icon: 'none' })
     return
   }
-  const message = answer.statusCode === undefined ? '' : firstMessage(answer.data)
-  if (message) void toast({ title: message, icon: 'none' })
+  const told = failureToast(answer, undefined)
+  if (told) void toast(told)
 }

@@ -1,4 +1,5 @@
 // Reading one record for a detail page, and the texts the details share.
+import { postSucceeded } from '@/api/read'
 import type { HttpAnswer } from '@/api/types'
 import { firstModel, type DisasterRecord, type ModelAnswer } from '@/records/report'
 import { fieldText } from '@/records/text'
@@ -40,13 +41,11 @@ export function orText(v: unknown, fallback: string): string {
 export const NOT_LINKED_TEXT = '未关联隐患点'
 
 /**
- * Whether the "查阅" mark went through: an answer with status 200 and a body
- * that is not the server's refusal. (A refusal has a body too, so a body
- * alone would report a failure as success.)
+ * Whether the "查阅" mark went through: a post the server took (a refusal
+ * `Message` without `success: true` is no success) whose body is not empty.
  */
-export function lookedOver(answer: HttpAnswer<unknown>): boolean {
+export function lookedOver(answer: Pick<HttpAnswer<unknown>, 'statusCode' | 'data'>): boolean {
   const body = answer.data
-  if (answer.statusCode !== 200 || body === undefined || body === null || body === '') return false
-  if (typeof body === 'object' && (body as { success?: unknown }).success === false) return false
+  if (!postSucceeded(answer) || body === undefined || body === null || body === '') return false
   return !(Array.isArray(body) && body.length === 0)
 }

@@ -107,6 +107,7 @@ describe('the "查阅" answer', () => {
     ['a success body', answer(200, { success: true }), true],
     ['a bare text', answer(200, 'ok'), true],
     ['a refusal with status 200', answer(200, { success: false, Message: ['不可查阅'] }), false],
+    ['a refusal Message without success', answer(200, { Message: ['该上报已被查阅'] }), false],
     ['a refusal with status 400', answer(400, { success: false, Message: ['不可查阅'] }), false],
     ['an empty body', answer(200, ''), false],
     ['no answer', answer(undefined, undefined), false],

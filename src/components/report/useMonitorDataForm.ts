@@ -1,13 +1,14 @@
 // The monitoring data form: a risk area or a hazard point, the way of
-// monitoring and the instrument, what was seen and the photos; the submit
-// hands them to the upload routine and goes back 1000 ms later.
+// monitoring and the instrument, what was seen and the photos; once the
+// server has stored them the form goes back, and after a failure it keeps
+// them, to send again.
 import dayjs from '@/common/util/day'
 import { computed, ref } from 'vue'
 import { GetGoodsList, GetHiddenTroubleList, GetRiskAreaList } from '@/api/catalogue'
 import { fieldAt } from '@/api/read'
-import { useNoMultipleClicks } from '@/common/util/noMultipleClicks'
 import { getSession } from '@/common/util/session'
 import { sendFile } from '@/common/util/upload/photoUpload'
+import { useSend } from '@/components/frames/send'
 import type { PhotoItem } from '@/common/util/upload/types'
 import { onLoad, onUnload } from '@/platform/page'
 import { usePageLife } from '@/platform/pageLife'
@@ -25,7 +26,6 @@ import { fieldText } from '@/records/text'
 import { askRegions } from './addressRegion'
 import { pagedRows, type HazardPointRecord, type RiskAreaRecord } from './places'
 
-export const BACK_DELAY_MS = 1000
 export const MONITOR_CHECK_TEXTS = {
   noTarget: '请选择隐患点/风险区',
   noContent: '请输入监测内容',
@@ -63,8 +63,6 @@ async function settledRows<T>(request: () => Promise<{ statusCode?: number; data
 }
 
 export function useMonitorDataForm() {
-  const { guard, run } = useNoMultipleClicks()
-
   const hiddenType = ref<MonitorTargetType>(MONITOR_TARGET_TYPES[0])
   const riskAreas = ref<MonitorTarget[]>([])
   const hazardPoints = ref<MonitorTarget[]>([])
@@ -88,7 +86,6 @@ export function useMonitorDataForm() {
   // Answers, timers and navigation end with the page.
   const life = usePageLife()
   const opts = { signal: life.signal }
-  let cancelBack: (() => void) | null = null
   // Only the region answer of the target chosen last may set the region.
   let regionLookup = 0
 
@@ -110,9 +107,6 @@ export function useMonitorDataForm() {
 
   onUnload(() => {
     regionLookup++
-    // Already gone back by hand: the timer must not take the user a page further.
-    cancelBack?.()
-    cancelBack = null
   })
 
   function bindHiddenType(row: number): void {
@@ -155,13 +149,18 @@ export function useMonitorDataForm() {
     }
   }
 
-  function inspectSubmit(): void {
+  function refuse(title: string): null {
+    void toast({ title, icon: 'none' })
+    return null
+  }
+
+  function record(): MonitorDataReport | null {
     const chosen = target.value
-    if (!chosen) return void toast({ title: MONITOR_CHECK_TEXTS.noTarget, icon: 'none' })
-    if (monitorStatus.value.trim() === '') return void toast({ title: MONITOR_CHECK_TEXTS.noContent, icon: 'none' })
-    if (sitePic.value.length === 0) return void toast({ title: MONITOR_CHECK_TEXTS.noPhotos, icon: 'none' })
+    if (!chosen) return refuse(MONITOR_CHECK_TEXTS.noTarget)
+    if (monitorStatus.value.trim() === '') return refuse(MONITOR_CHECK_TEXTS.noContent)
+    if (sitePic.value.length === 0) return refuse(MONITOR_CHECK_TEXTS.noPhotos)
     const isArea = hiddenType.value === '风险区'
-    const record: MonitorDataReport = {
+    return {
       DeviceName: monitorEquip.value,
       MonitorType: inspectWay.value,
       MonitoringData: monitorStatus.value,
@@ -171,15 +170,19 @@ export function useMonitorDataForm() {
       Address: chosen.address,
       UpDate: dayjs().format('YYYY-MM-DD HH:mm:ss'),
     }
-    void sendFile([...sitePic.value], MONITOR_DATA_SUBMIT_PATH, record)
-    cancelBack = life.setTimeout(() => {
-      cancelBack = null
-      void life.navigateBack()
-    }, BACK_DELAY_MS)
   }
 
+  const { submit } = useSend({
+    clickGuard: true,
+    post(signal) {
+      const report = record()
+      return report ? sendFile([...sitePic.value], MONITOR_DATA_SUBMIT_PATH, report, signal) : Promise.resolve(null)
+    },
+    successToast: '提交成功',
+    onSuccess: () => life.navigateBack(),
+  })
+
   return {
-    guard,
     hiddenType,
     targetList,
     targetTitles,
@@ -198,6 +201,6 @@ export function useMonitorDataForm() {
     bindDisasPlace,
     bindInspectWay,
     bindMonitorEquip,
-    submit: () => run(inspectSubmit),
+    submit,
   }
 }

@@ -7,10 +7,10 @@ import dayjs from '@/common/util/day'
 import { computed, reactive, ref } from 'vue'
 import { GetHiddenTroubleList } from '@/api/catalogue'
 import { handleLocationFailure } from '@/common/util/checkPermission'
-import { useNoMultipleClicks } from '@/common/util/noMultipleClicks'
 import { getSession } from '@/common/util/session'
 import type { EnumEntry } from '@/common/util/signIn'
-import { sendFileAndWait } from '@/common/util/upload/photoUpload'
+import { sendFile } from '@/common/util/upload/photoUpload'
+import { useSend } from '@/components/frames/send'
 import type { PhotoItem } from '@/common/util/upload/types'
 import { chooseLocation, getLocation } from '@/platform/location'
 import { onLoad, onUnload } from '@/platform/page'
@@ -53,8 +53,6 @@ function choice(value: string) {
 }
 
 export function useReportForm(kind: ReportKind) {
-  const { guard, run } = useNoMultipleClicks()
-
   // The link to a hazard point
   const isDisas = ref(true)
   const disasPlace = ref('')
@@ -87,9 +85,6 @@ export function useReportForm(kind: ReportKind) {
   // Answers, timers and navigation end with the page.
   const life = usePageLife()
   const opts = { signal: life.signal }
-  let submitTimer: (() => void) | null = null
-  // A report on its way: a second submit waits for its outcome.
-  let sending = false
   // Every lookup of the address's region, and every change that sets the
   // region otherwise, takes a new number: only the newest lookup may set it.
   let regionLookup = 0
@@ -110,11 +105,6 @@ export function useReportForm(kind: ReportKind) {
 
   onUnload(() => {
     regionLookup++
-    if (submitTimer) {
-      // Left while the report waited for its hand-over: the form is discarded with the page (its indicator goes with it).
-      submitTimer()
-      submitTimer = null
-    }
   })
 
   // The link
@@ -211,25 +201,32 @@ export function useReportForm(kind: ReportKind) {
 
   // Submit
 
-  function submitRepo(): void {
-    if (sending) return
-    const release = life.showLoading('提交中...')
-    const session = getSession()
-    const fixed = {
-      upDate: dayjs().format('YYYY-MM-DD HH:mm:ss'),
-      upUser: fieldText(session?.userName),
-      upTel: fieldText(session?.tel),
-      name: reportName(locationAddress.value, kind === 'disaster' ? (disasTypes.value[disasTypeValue.value] ?? '') : ''),
-      hiddenTroubleId: disasPlace.value ? hazardPointIdByName(hiddenTroubleList.value, disasPlace.value) : null,
-    }
-    if (isDisas.value && fixed.hiddenTroubleId === null) return void toast({ title: CHECK_TEXTS.noPoint, icon: 'none' })
-    if (locationAddress.value.trim() === '') return void toast({ title: CHECK_TEXTS.noAddress, icon: 'none' })
-    if (disasPic.value.length === 0) return void toast({ title: CHECK_TEXTS.noPhotos, icon: 'none' })
-    const first = gradeCode(grades.first)
-    const second = gradeCode(grades.second)
-
-    submitTimer = life.setTimeout(() => {
-      submitTimer = null
+  const { submit } = useSend({
+    clickGuard: true,
+    async post(signal) {
+      const session = getSession()
+      const fixed = {
+        upDate: dayjs().format('YYYY-MM-DD HH:mm:ss'),
+        upUser: fieldText(session?.userName),
+        upTel: fieldText(session?.tel),
+        name: reportName(locationAddress.value, kind === 'disaster' ? (disasTypes.value[disasTypeValue.value] ?? '') : ''),
+        hiddenTroubleId: disasPlace.value ? hazardPointIdByName(hiddenTroubleList.value, disasPlace.value) : null,
+      }
+      const refused =
+        isDisas.value && fixed.hiddenTroubleId === null
+          ? CHECK_TEXTS.noPoint
+          : locationAddress.value.trim() === ''
+            ? CHECK_TEXTS.noAddress
+            : disasPic.value.length === 0
+              ? CHECK_TEXTS.noPhotos
+              : ''
+      if (refused) {
+        void toast({ title: refused, icon: 'none' })
+        return null
+      }
+      const first = gradeCode(grades.first)
+      const second = gradeCode(grades.second)
+      await life.delay(HAND_OVER_DELAY_MS)
       const values: ReportValues = {
         ...fixed,
         linked: isDisas.value,
@@ -246,21 +243,15 @@ export function useReportForm(kind: ReportKind) {
         kind === 'danger'
           ? buildDangerReport(values, { Population2: first, Property2: second })
           : buildDisasterReport(values, { DeathPeople: first, ZhiJieSunShi: second }, { disasType: disasType.value, disasTypeInput: disasTypeInput.value })
-      sending = true
-      const sent = sendFileAndWait([...disasPic.value], REPORT_SUBMIT_PATH, record)
-      release()
       // After a failure the form keeps every value and photo, to send again.
-      void sent.then((stored) => {
-        sending = false
-        if (stored) void life.redirectTo(SUCCESS_PAGE)
-      })
-    }, HAND_OVER_DELAY_MS)
-  }
+      return sendFile([...disasPic.value], REPORT_SUBMIT_PATH, record, signal)
+    },
+    successToast: '提交成功',
+    onSuccess: () => life.redirectTo(SUCCESS_PAGE),
+  })
 
-  const submit = () => run(submitRepo)
 
   return {
-    guard,
     isDisas,
     disasPlace,
     placeRow,

@@ -3,7 +3,8 @@
 // the record id.
 import { apiUrl } from '@/config'
 import { uploadFile } from '@/platform/transport'
-import { UploadFailure, authHeader, field, fileId, parseAnswer, runUpload, startUpload, type UploadPlan } from './core'
+import type { SendAnswer } from '@/components/frames/send'
+import { UploadFailure, authHeader, field, fileId, parseAnswer, runUpload, type UploadPlan } from './core'
 import type { PhotoItem } from './types'
 
 /** Ids of the stored photos at the front of the list, and the photos from the first new one on. */
@@ -14,13 +15,14 @@ export function splitStored(photos: PhotoItem[]): { storedIds: string[]; rest: P
   return { storedIds, rest: photos.slice(i) }
 }
 
-async function collectIds(photos: PhotoItem[]): Promise<string[]> {
+async function collectIds(photos: PhotoItem[], signal?: AbortSignal): Promise<string[]> {
   const { storedIds, rest } = splitStored(photos)
   if (!rest.length) return storedIds
   const answer = await uploadFile({
     url: apiUrl + '/api/_Account/MultipleUpload',
     files: rest.map((p) => ({ name: p.name, uri: p.url })),
     header: authHeader(),
+    signal,
   })
   const data = field(parseAnswer(answer.data), 'Data')
   // One id per photo sent, or the upload lost a photo.
@@ -30,22 +32,13 @@ async function collectIds(photos: PhotoItem[]): Promise<string[]> {
 
 function plan(photos: PhotoItem[], path: string, arg: string | number): UploadPlan {
   return {
-    collectIds: () => collectIds(photos),
+    photos,
+    collectIds: (signal) => collectIds(photos, signal),
     finalPost: (ids) => ({ url: apiUrl + path + '?id=' + encodeURIComponent(String(arg)), body: ids }),
   }
 }
 
-export function sendFile(photos: PhotoItem[], path: string, arg: string | number): Promise<never> {
-  // The form has handed its photos over: they are freed once the routine ends.
-  return startUpload({ ...plan(photos, path, arg), photos })
-}
-
-/**
- * The same upload for a form that stays until it knows the outcome: resolves,
- * once the closing toast is up, with whether the set was stored. The photos
- * are freed once stored; after a failure the form keeps them to send again.
- * `onEnd` runs before the toast.
- */
-export function sendFileAndWait(photos: PhotoItem[], path: string, arg: string | number, onEnd?: () => void): Promise<boolean> {
-  return runUpload({ ...plan(photos, path, arg), onEnd, photos, keepOnFailure: true })
+/** Uploads the new photos together and posts the id list for the record; the post's answer. */
+export function sendFile(photos: PhotoItem[], path: string, arg: string | number, signal?: AbortSignal): Promise<SendAnswer> {
+  return runUpload(plan(photos, path, arg), signal)
 }

@@ -1,17 +1,16 @@
-// What the four photo routines share: the bearer header, one-by-one uploads,
-// the final post and the closing toast. Each routine only says where photos
-// go, which ones keep their stored ids and what is posted.
+// What the four photo routines share: the bearer header, one-by-one uploads
+// and the final post. Each routine only says where photos go, which ones keep
+// their stored ids and what is posted.
 //
-// A routine runs on behind the form that started it and reports only by its
-// toast. Every failure (a photo not uploaded, an answer without its id, a post
-// that gets no answer, a status other than 200 or a body that refuses) ends with "提交失败" and
-// nothing is posted after a failed upload, so a report never goes out with a
-// photo missing.
+// A routine hands back the final post's answer for the send that called it
+// to read and tell. A photo that cannot be uploaded (no answer, or an answer
+// without its id) ends the routine with no answer, and nothing is posted
+// after it, so a report never goes out with a photo missing.
 import { postSucceeded } from '@/api/read'
 import { getTokenStorage } from '@/api/token'
+import type { SendAnswer } from '@/components/frames/send'
 import { releaseImage } from '@/platform/media'
 import { request, uploadFile } from '@/platform/transport'
-import { toast } from '@/platform/ui'
 import type { PhotoItem } from './types'
 
 export function authHeader(): Record<string, string> {
@@ -50,7 +49,7 @@ export interface OneByOne {
 }
 
 /** The id list in photo order; each upload starts after the previous answer. */
-export async function uploadOneByOne(photos: PhotoItem[], how: OneByOne): Promise<string[]> {
+export async function uploadOneByOne(photos: PhotoItem[], how: OneByOne, signal?: AbortSignal): Promise<string[]> {
   const ids: string[] = []
   for (const photo of photos) {
     const stored = how.storedId?.(photo)
@@ -58,46 +57,38 @@ export async function uploadOneByOne(photos: PhotoItem[], how: OneByOne): Promis
       ids.push(stored)
       continue
     }
-    const answer = await uploadFile({ url: how.uploadUrl, filePath: photo.url, name: 'file', header: authHeader() })
+    const answer = await uploadFile({ url: how.uploadUrl, filePath: photo.url, name: 'file', header: authHeader(), signal })
     ids.push(fileId(how.readId(parseAnswer(answer.data))))
   }
   return ids
 }
 
 export interface UploadPlan {
-  /** The photos the routine reads; freed once it has ended. */
-  photos?: readonly PhotoItem[]
-  /** A form that waits keeps its photos after a failure, to send them again. */
-  keepOnFailure?: boolean
+  /** The photos the routine reads; freed once stored (after a failure the form keeps them, to send again). */
+  photos: readonly PhotoItem[]
   /** Gathers the file ids; rejects when a photo cannot be uploaded. */
-  collectIds(): Promise<string[]>
+  collectIds(signal?: AbortSignal): Promise<string[]>
   /** The final post for the gathered ids. */
   finalPost(ids: string[]): { url: string; body: unknown }
-  /** Runs at every end, before the toast. */
-  onEnd?(): void
 }
 
-/** Runs a plan to its toast; resolves once the toast is up (for tests), never rejects. */
-export async function runUpload(plan: UploadPlan): Promise<boolean> {
-  let ok = false
+/**
+ * Runs a plan: the final post's answer, or an answer without a status when a
+ * photo could not be uploaded or the post got no answer. Rejects only when
+ * `signal` ended it.
+ */
+export async function runUpload(plan: UploadPlan, signal?: AbortSignal): Promise<SendAnswer> {
+  let answer: SendAnswer
   try {
-    const { url, body } = plan.finalPost(await plan.collectIds())
-    const answer = await request({ url, method: 'POST', data: body, header: authHeader() })
-    ok = postSucceeded(answer)
+    const { url, body } = plan.finalPost(await plan.collectIds(signal))
+    answer = await request({ url, method: 'POST', data: body, header: authHeader(), signal })
   } catch {
-    ok = false
+    if (signal?.aborted) throw new DOMException('The page that sent has closed', 'AbortError')
+    answer = {}
   }
-  // Once sent (or failed, when the form has let them go) nothing reads the photos again.
-  if (ok || !plan.keepOnFailure) for (const p of plan.photos ?? []) releaseImage(p.url)
-  plan.onEnd?.()
-  await toast(ok ? { title: '提交成功', icon: 'success' } : { title: '提交失败', icon: 'fail' })
-  return ok
-}
-
-/** Starts a plan; the promise handed back never settles, nothing is meant to wait for it. */
-export function startUpload(plan: UploadPlan): Promise<never> {
-  void runUpload(plan)
-  return new Promise<never>(() => {})
+  // Once stored nothing reads the photos again.
+  if (postSucceeded(answer)) for (const p of plan.photos) releaseImage(p.url)
+  return answer
 }
 
 /** The record with `Photos` added, or the record alone when the form had no photos. */

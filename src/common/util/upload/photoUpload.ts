@@ -1,26 +1,19 @@
 // Report, monitoring-data, patch-check and feedback photos: each uploaded on
 // its own to the file service, then the record posted with their ids.
 import { apiUrl } from '@/config'
-import { field, recordWithPhotos, runUpload, startUpload, uploadOneByOne, type UploadPlan } from './core'
+import type { SendAnswer } from '@/components/frames/send'
+import { field, recordWithPhotos, runUpload, uploadOneByOne, type UploadPlan } from './core'
 import type { PhotoItem } from './types'
 
 function plan<A extends object>(photos: PhotoItem[], path: string, arg: A): UploadPlan {
   return {
-    collectIds: () => uploadOneByOne(photos, { uploadUrl: apiUrl + '/api/_file/Upload', readId: (a) => field(a, 'Id') }),
+    photos,
+    collectIds: (signal) => uploadOneByOne(photos, { uploadUrl: apiUrl + '/api/_file/Upload', readId: (a) => field(a, 'Id') }, signal),
     finalPost: (ids) => ({ url: apiUrl + path, body: recordWithPhotos(photos, arg, ids) }),
   }
 }
 
-export function sendFile<A extends object>(photos: PhotoItem[], path: string, arg: A): Promise<never> {
-  // The form has handed its photos over: they are freed once the routine ends.
-  return startUpload({ ...plan(photos, path, arg), photos })
-}
-
-/**
- * The same, for a form that waits: true once the record was stored; the toast
- * is up by then. The photos are freed once stored; after a failure the form
- * keeps them to send again.
- */
-export function sendFileAndWait<A extends object>(photos: PhotoItem[], path: string, arg: A): Promise<boolean> {
-  return runUpload({ ...plan(photos, path, arg), photos, keepOnFailure: true })
+/** Uploads the photos and posts the record with their ids; the post's answer. */
+export function sendFile<A extends object>(photos: PhotoItem[], path: string, arg: A, signal?: AbortSignal): Promise<SendAnswer> {
+  return runUpload(plan(photos, path, arg), signal)
 }

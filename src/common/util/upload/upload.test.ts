@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiUrl } from '@/config'
 import { setAccessToken } from '@/api/token'
 import { request, uploadFile, type TransportAnswer } from '@/platform/transport'
-import { toast } from '@/platform/ui'
+import { postSucceeded } from '@/api/read'
+import type { SendAnswer } from '@/components/frames/send'
 import * as photoUpload from './photoUpload'
 import * as photoUpdateUpload from './photoUpdateUpload'
 import * as taskUpload from './taskUpload'
@@ -10,13 +11,11 @@ import * as batchPhotoUpload from './batchPhotoUpload'
 import type { PhotoItem } from './types'
 
 vi.mock('@/platform/transport', () => ({ uploadFile: vi.fn(), request: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(() => Promise.resolve()) }))
 const media = vi.hoisted(() => ({ releaseImage: vi.fn() }))
 vi.mock('@/platform/media', () => media)
 
 const upload = vi.mocked(uploadFile)
 const post = vi.mocked(request)
-const shownToast = vi.mocked(toast)
 
 // Fixtures
 
@@ -25,12 +24,10 @@ const answer = <T>(data: T, statusCode = 200): TransportAnswer<T> => ({ statusCo
 const idAnswer = (id: string) => answer(JSON.stringify({ Id: id }))
 const report = { gridId: 'g-1', gridType: '隐患点', userName: '张三', Remark: '无' }
 
-const SUCCESS = { title: '提交成功', icon: 'success' }
-const FAILURE = { title: '提交失败', icon: 'fail' }
-
-async function ended() {
-  await vi.waitFor(() => expect(shownToast).toHaveBeenCalled())
-}
+// The answer of the routine started last.
+let last: Promise<SendAnswer>
+const ended = () => last
+const stored = async () => postSucceeded(await last)
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -43,7 +40,7 @@ describe('photo routines: main paths', () => {
     const pending: ((a: TransportAnswer<string>) => void)[] = []
     upload.mockImplementation(() => new Promise((resolve) => pending.push(resolve)))
 
-    const result = photoUpload.sendFile([fresh(1), fresh(2), fresh(3)], '/api/_Disaster/AddDisasterByAppUser', report)
+    last = photoUpload.sendFile([fresh(1), fresh(2), fresh(3)], '/api/_Disaster/AddDisasterByAppUser', report)
 
     for (const [i, id] of ['f1', 'f2', 'f3'].entries()) {
       await vi.waitFor(() => expect(pending).toHaveLength(i + 1))
@@ -64,10 +61,7 @@ describe('photo routines: main paths', () => {
       data: { ...report, Photos: ['f1', 'f2', 'f3'] },
       header: { Authorization: 'Bearer tok-1' },
     })
-    expect(shownToast).toHaveBeenCalledWith(SUCCESS)
-
-    const settled = await Promise.race([result.then(() => 'settled'), new Promise((r) => setTimeout(() => r('open'), 20))])
-    expect(settled).toBe('open')
+    expect(await stored()).toBe(true)
   })
 
   it.each([
@@ -75,26 +69,26 @@ describe('photo routines: main paths', () => {
     ['photoUpdateUpload', photoUpdateUpload.sendFile],
     ['taskUpload', taskUpload.sendFile],
   ])('%s without photos posts the record alone', async (_name, sendFile) => {
-    void sendFile([], '/api/x', report)
+    last = sendFile([], '/api/x', report)
     await ended()
     expect(upload).not.toHaveBeenCalled()
     expect(post.mock.calls[0][0]).toMatchObject({ url: apiUrl + '/api/x', data: report })
     expect(post.mock.calls[0][0].data).not.toHaveProperty('Photos')
-    expect(shownToast).toHaveBeenCalledWith(SUCCESS)
+    expect(await stored()).toBe(true)
   })
 
   it('batchPhotoUpload without photos posts an empty list for the record id', async () => {
-    void batchPhotoUpload.sendFile([], '/api/_Region/AddWarningImages', 'ra-7')
+    last = batchPhotoUpload.sendFile([], '/api/_Region/AddWarningImages', 'ra-7')
     await ended()
     expect(upload).not.toHaveBeenCalled()
     expect(post.mock.calls[0][0]).toMatchObject({ url: apiUrl + '/api/_Region/AddWarningImages?id=ra-7', data: [] })
-    expect(shownToast).toHaveBeenCalledWith(SUCCESS)
+    expect(await stored()).toBe(true)
   })
 
   it('photoUpdateUpload keeps the ids of stored photos and uploads only the new one', async () => {
     upload.mockResolvedValue(idAnswer('new-1'))
     const stored = (id: string): PhotoItem => ({ name: id, extname: 'png', url: `${apiUrl}/api/_file/GetFile/${id}` })
-    void photoUpdateUpload.sendFile([stored('s1'), stored('s2'), fresh(3)], '/api/_Notice/GetCheckData', { ID: 'c1' })
+    last = photoUpdateUpload.sendFile([stored('s1'), stored('s2'), fresh(3)], '/api/_Notice/GetCheckData', { ID: 'c1' })
     await ended()
     expect(upload).toHaveBeenCalledOnce()
     expect(upload.mock.calls[0][0].filePath).toBe('blob:local/3')
@@ -108,7 +102,7 @@ describe('photo routines: main paths', () => {
       { name: 'b.png', extname: 'png', url: 'blob:local/b' },
       { name: 'c', extname: 'png', url: `${apiUrl}/api/_file/GetFile/s-2` },
     ]
-    void batchPhotoUpload.sendFile(photos, '/api/_Region/AddWarningImages', 'ra-7')
+    last = batchPhotoUpload.sendFile(photos, '/api/_Region/AddWarningImages', 'ra-7')
     await ended()
     expect(upload).toHaveBeenCalledOnce()
     expect(upload.mock.calls[0][0]).toMatchObject({
@@ -120,14 +114,14 @@ describe('photo routines: main paths', () => {
       header: { Authorization: 'Bearer tok-1' },
     })
     expect(post.mock.calls[0][0]).toMatchObject({ url: apiUrl + '/api/_Region/AddWarningImages?id=ra-7', data: ['s-1', 'u1', 'u2'] })
-    expect(shownToast).toHaveBeenCalledWith(SUCCESS)
+    expect(await stored()).toBe(true)
   })
 
   it('taskUpload sends each photo to the watermark service with the grid and user name, reads Data.Id', async () => {
     upload.mockResolvedValueOnce(answer(JSON.stringify({ Data: { Id: 'w1' } })))
     upload.mockResolvedValueOnce(answer(JSON.stringify({ Data: { Id: 'w2' } })))
     const arg = { ...report, userName: '李 四&x' }
-    void taskUpload.sendFile([fresh(1), fresh(2)], '/api/_TaskPatrol/ExecuteTask', arg)
+    last = taskUpload.sendFile([fresh(1), fresh(2)], '/api/_TaskPatrol/ExecuteTask', arg)
     await ended()
     const url = new URL(upload.mock.calls[0][0].url)
     expect(url.origin + url.pathname).toBe(new URL(apiUrl).origin + '/api/_Article/UploadWatermark')
@@ -141,7 +135,7 @@ describe('photo routines: main paths', () => {
 
   it('reads the token at send time; without one the header carries an empty token', async () => {
     setAccessToken('')
-    void photoUpload.sendFile([], '/api/x', {})
+    last = photoUpload.sendFile([], '/api/x', {})
     await ended()
     expect(post.mock.calls[0][0].header).toEqual({ Authorization: 'Bearer ' })
   })
@@ -164,27 +158,27 @@ describe('photo routines: failures end with 提交失败 and post nothing after 
 
   describe.each(routines)('%s', (_name, send, goodAnswer) => {
     it.each([
-      ['has sent them', 200],
-      ['has failed', 500],
-    ])('frees the photos only once it %s', async (_end, status) => {
+      ['frees the photos once it has sent them', 200, ['blob:local/1', 'blob:local/2']],
+      ['leaves the photos to the form after a failure', 500, []],
+    ])('%s', async (_end, status, freed) => {
       let answerUpload!: (a: TransportAnswer<string>) => void
       upload.mockImplementation(() => new Promise((resolve) => (answerUpload = resolve)))
       post.mockResolvedValue(answer({}, status))
-      void send([fresh(1), fresh(2)])
+      last = send([fresh(1), fresh(2)])
       await vi.waitFor(() => expect(upload).toHaveBeenCalled())
       expect(media.releaseImage).not.toHaveBeenCalled()
       upload.mockResolvedValue(answer(goodAnswer))
       answerUpload(answer(goodAnswer))
       await ended()
-      expect(media.releaseImage.mock.calls.map((c) => c[0])).toEqual(['blob:local/1', 'blob:local/2'])
+      expect(media.releaseImage.mock.calls.map((c) => c[0])).toEqual(freed)
     })
 
     it.each(uploadFaults)('when %s', async (_fault, arrange) => {
       arrange()
-      void send([fresh(1), fresh(2)])
+      last = send([fresh(1), fresh(2)])
       await ended()
       expect(post).not.toHaveBeenCalled()
-      expect(shownToast).toHaveBeenCalledWith(FAILURE)
+      expect(await stored()).toBe(false)
     })
 
     it.each<[string, () => void]>([
@@ -196,29 +190,28 @@ describe('photo routines: failures end with 提交失败 and post nothing after 
     ])('when %s', async (_fault, arrange) => {
       upload.mockResolvedValue(answer(goodAnswer))
       arrange()
-      void send([fresh(1), fresh(2)])
+      last = send([fresh(1), fresh(2)])
       await ended()
       expect(post).toHaveBeenCalledOnce()
-      expect(shownToast).toHaveBeenCalledWith(FAILURE)
-      expect(shownToast).toHaveBeenCalledOnce()
+      expect(await stored()).toBe(false)
     })
   })
 
   it('a failed second photo stops the routine before any further upload', async () => {
     upload.mockResolvedValueOnce(idAnswer('f1')).mockRejectedValueOnce({ errMsg: 'uploadFile:fail' })
-    void photoUpload.sendFile([fresh(1), fresh(2), fresh(3)], '/api/x', report)
+    last = photoUpload.sendFile([fresh(1), fresh(2), fresh(3)], '/api/x', report)
     await ended()
     expect(upload).toHaveBeenCalledTimes(2)
     expect(post).not.toHaveBeenCalled()
-    expect(shownToast).toHaveBeenCalledWith(FAILURE)
+    expect(await stored()).toBe(false)
   })
 
   it('batchPhotoUpload fails when the answer holds fewer ids than photos sent', async () => {
     upload.mockResolvedValue(answer(JSON.stringify({ Data: [{ Id: 'u1' }] })))
-    void batchPhotoUpload.sendFile([fresh(1), fresh(2)], '/api/x', 'r1')
+    last = batchPhotoUpload.sendFile([fresh(1), fresh(2)], '/api/x', 'r1')
     await ended()
     expect(post).not.toHaveBeenCalled()
-    expect(shownToast).toHaveBeenCalledWith(FAILURE)
+    expect(await stored()).toBe(false)
   })
 })
 
@@ -229,15 +222,14 @@ describe('photo routines: side by side', () => {
 
     const a = [fresh(1), fresh(2)]
     const b = [fresh(3), fresh(4)]
-    void photoUpload.sendFile(a, '/api/a', { form: 'A' })
-    void photoUpload.sendFile(b, '/api/b', { form: 'B' })
+    const both = Promise.all([photoUpload.sendFile(a, '/api/a', { form: 'A' }), photoUpload.sendFile(b, '/api/b', { form: 'B' })])
 
     // Answers arrive interleaved: A1, B3, B4, A2.
     for (const [path, id] of [['blob:local/1', 'a1'], ['blob:local/3', 'b1'], ['blob:local/4', 'b2'], ['blob:local/2', 'a2']]) {
       await vi.waitFor(() => expect(pending.has(path)).toBe(true))
       pending.get(path)!(idAnswer(id))
     }
-    await vi.waitFor(() => expect(shownToast).toHaveBeenCalledTimes(2))
+    await both
 
     const posted = Object.fromEntries(post.mock.calls.map(([r]) => [r.url, r.data]))
     expect(posted).toEqual({
@@ -247,18 +239,27 @@ describe('photo routines: side by side', () => {
   })
 })
 
-describe('photo routines a form waits for', () => {
+describe('photo routines sent again after a refusal', () => {
   it.each([
-    ['photoUpload', (p: PhotoItem[]) => photoUpload.sendFileAndWait(p, '/api/x', report), JSON.stringify({ Id: 'ok' })],
-    ['photoUpdateUpload', (p: PhotoItem[]) => photoUpdateUpload.sendFileAndWait(p, '/api/x', report), JSON.stringify({ Id: 'ok' })],
-    ['taskUpload', (p: PhotoItem[]) => taskUpload.sendFileAndWait(p, '/api/x', report), JSON.stringify({ Data: { Id: 'ok' } })],
-    ['batchPhotoUpload', (p: PhotoItem[]) => batchPhotoUpload.sendFileAndWait(p, '/api/x', 'r1'), JSON.stringify({ Data: [{ Id: 'ok' }] })],
-  ] as const)('%s frees the photos once stored and leaves them to the form after a refusal', async (_name, send, goodAnswer) => {
+    ['photoUpload', (p: PhotoItem[]) => photoUpload.sendFile(p, '/api/x', report), JSON.stringify({ Id: 'ok' })],
+    ['photoUpdateUpload', (p: PhotoItem[]) => photoUpdateUpload.sendFile(p, '/api/x', report), JSON.stringify({ Id: 'ok' })],
+    ['taskUpload', (p: PhotoItem[]) => taskUpload.sendFile(p, '/api/x', report), JSON.stringify({ Data: { Id: 'ok' } })],
+    ['batchPhotoUpload', (p: PhotoItem[]) => batchPhotoUpload.sendFile(p, '/api/x', 'r1'), JSON.stringify({ Data: [{ Id: 'ok' }] })],
+  ] as const)('%s keeps the photos through the refusal and frees them once stored', async (_name, send, goodAnswer) => {
     upload.mockResolvedValue(answer(goodAnswer))
     post.mockResolvedValueOnce(answer({ success: false, Message: ['重复提交'] }))
-    await expect(send([fresh(1)])).resolves.toBe(false)
+    expect(postSucceeded(await send([fresh(1)]))).toBe(false)
     expect(media.releaseImage).not.toHaveBeenCalled()
-    await expect(send([fresh(1)])).resolves.toBe(true)
+    expect(postSucceeded(await send([fresh(1)]))).toBe(true)
     expect(media.releaseImage.mock.calls.map((c) => c[0])).toEqual(['blob:local/1'])
+  })
+
+  it('ends with an abort, posting nothing, when the page that sent has closed', async () => {
+    const page = new AbortController()
+    upload.mockImplementation(() => new Promise((_resolve, reject) => page.signal.addEventListener('abort', () => reject({ errMsg: 'uploadFile:fail abort', aborted: true }))))
+    const sent = photoUpload.sendFile([fresh(1)], '/api/x', report, page.signal)
+    page.abort()
+    await expect(sent).rejects.toMatchObject({ name: 'AbortError' })
+    expect(post).not.toHaveBeenCalled()
   })
 })

@@ -6,7 +6,7 @@ import { usePatchCheckForm } from './usePatchCheckForm'
 
 const api = vi.hoisted(() => ({ GetSpeckleDetail: vi.fn(), GetTreeList: vi.fn(), GetFile: 'http://api/api/_file/GetFile/' }))
 vi.mock('@/api/catalogue', () => api)
-const upload = vi.hoisted(() => ({ sendFileAndWait: vi.fn() }))
+const upload = vi.hoisted(() => ({ sendFile: vi.fn() }))
 vi.mock('@/common/util/upload/photoUpdateUpload', () => upload)
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(), redirectTo: vi.fn(() => Promise.resolve({ ok: true })), navigateBack: vi.fn() }))
 vi.mock('@/platform/router', () => router)
@@ -34,7 +34,7 @@ beforeEach(() => {
   setStorageSync('userCode', { RegionId: '11', userName: '林书远' })
   api.GetSpeckleDetail.mockReset().mockImplementation(() => answer([stored]))
   api.GetTreeList.mockReset().mockImplementation(() => answer([]))
-  upload.sendFileAndWait.mockReset()
+  upload.sendFile.mockReset()
   router.redirectTo.mockClear()
   ui.toast.mockClear()
 })
@@ -72,17 +72,18 @@ describe('usePatchCheckForm', () => {
   it('sends the stored photos by id, leaves for the success page only once the post went through', async () => {
     const { f } = open({ id: 'tb-4', isDetail: '0' })
     await flushPromises()
-    let finish!: (ok: boolean) => void
-    upload.sendFileAndWait.mockImplementation(() => new Promise((r) => (finish = r)))
+    let finish!: (answer: { statusCode: number; data: unknown }) => void
+    upload.sendFile.mockImplementation(() => new Promise((r) => (finish = r)))
     f.submit()
-    expect(upload.sendFileAndWait).toHaveBeenCalledWith(
+    expect(upload.sendFile).toHaveBeenCalledWith(
       [{ name: 'f1', extname: 'png', url: api.GetFile + 'f1' }],
       '/api/_Notice/GetCheckData',
       { ID: 'tb-4', Adress: '柳溪村', Area: '', IsDanger: '否', Remark: '沟口无扇形堆积体', Verifier: '王', UpdateTime: '2026-05-12 11:05:00' },
+      expect.any(AbortSignal),
     )
-    expect(f.state.value).toBe('sending')
+    expect(f.sending.value).toBe(true)
     expect(router.redirectTo).not.toHaveBeenCalled()
-    finish(true)
+    finish({ statusCode: 200, data: { success: true } })
     await flushPromises()
     expect(router.redirectTo).toHaveBeenCalledWith('/pages/reportSuccess/reportSuccess?navTitle=图斑排查', expect.anything())
   })
@@ -91,24 +92,24 @@ describe('usePatchCheckForm', () => {
     vi.useFakeTimers()
     const { f } = open({ id: 'tb-4', isDetail: '0' })
     await vi.runAllTimersAsync()
-    upload.sendFileAndWait.mockResolvedValue(false)
+    upload.sendFile.mockResolvedValue({ statusCode: 500, data: '' })
     f.submit()
     await vi.advanceTimersByTimeAsync(10)
     expect(router.redirectTo).not.toHaveBeenCalled()
-    expect(f.state.value).toBe('idle')
+    expect(f.sending.value).toBe(false)
     expect(f.form.Location).toBe('柳溪村')
     f.submit()
-    expect(upload.sendFileAndWait).toHaveBeenCalledTimes(1)
+    expect(upload.sendFile).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(2000)
     f.submit()
-    expect(upload.sendFileAndWait).toHaveBeenCalledTimes(2)
+    expect(upload.sendFile).toHaveBeenCalledTimes(2)
   })
 
   it('stops at the first failed check with its toast and sends nothing', async () => {
     const { f } = open({})
     f.submit()
     expect(ui.toast).toHaveBeenCalledWith({ title: '请选择是否存在地质灾害风险', icon: 'none' })
-    expect(upload.sendFileAndWait).not.toHaveBeenCalled()
+    expect(upload.sendFile).not.toHaveBeenCalled()
   })
 
   it('fills the address from the map chooser centred on the patch; a cancel keeps it', async () => {

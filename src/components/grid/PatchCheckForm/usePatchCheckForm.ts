@@ -5,8 +5,8 @@ import { reactive, ref, shallowRef, type InjectionKey } from 'vue'
 import { GetSpeckleDetail, GetTreeList } from '@/api/catalogue'
 import { firstOf } from '@/api/read'
 import { getSession } from '@/common/util/session'
-import { useNoMultipleClicks } from '@/common/util/noMultipleClicks'
-import { sendFileAndWait } from '@/common/util/upload/photoUpdateUpload'
+import { sendFile } from '@/common/util/upload/photoUpdateUpload'
+import { useSend } from '@/components/frames/send'
 import { chooseLocation } from '@/platform/location'
 import { onLoad } from '@/platform/page'
 import { usePageLife } from '@/platform/pageLife'
@@ -17,7 +17,6 @@ import { readCountyOrder, sortRegionTree } from '@/components/frames/RegionFilte
 import { auditOf, CHECK_PATH, checkBody, emptyAudit, emptyForm, fillForm, formError, SUCCESS_PAGE, type AuditFields } from './patchForm'
 
 /** idle: ready to send; sending: photos and check on their way. */
-export type SubmitState = 'idle' | 'sending'
 
 export interface PatchCheckFormOptions {
   /** The resubmission page: read-only when opened with an `id` and `isDetail` "1". */
@@ -34,8 +33,6 @@ export function usePatchCheckForm({ mayView = false }: PatchCheckFormOptions = {
   const regionTree = shallowRef<RegionTreeNode[]>([])
   const patchId = ref('')
   const readonly = ref(false)
-  const state = ref<SubmitState>('idle')
-  const { run } = useNoMultipleClicks()
   const countyOrder = readCountyOrder()
 
   async function loadTree(): Promise<void> {
@@ -72,30 +69,21 @@ export function usePatchCheckForm({ mayView = false }: PatchCheckFormOptions = {
     if (chosen?.address && life.alive()) form.Location = chosen.address
   }
 
-  async function send(): Promise<void> {
-    if (state.value === 'sending' || readonly.value) return
-    const error = formError(form)
-    if (error) {
-      void toast({ title: error, icon: 'none' })
-      return
-    }
-    state.value = 'sending'
-    const release = life.showLoading('提交中...', true)
-    let sent = false
-    try {
-      // The routine ends with its own toast, "提交成功" or "提交失败".
-      sent = await sendFileAndWait(form.sitePic, CHECK_PATH, checkBody(patchId.value, form))
-    } finally {
-      state.value = 'idle'
-      release()
-    }
-    // On failure the form stays as it is, for another try.
-    if (sent) void life.redirectTo(SUCCESS_PAGE)
-  }
+  const { sending, submit } = useSend({
+    clickGuard: true,
+    post(signal) {
+      if (readonly.value) return Promise.resolve(null)
+      const error = formError(form)
+      if (error) {
+        void toast({ title: error, icon: 'none' })
+        return Promise.resolve(null)
+      }
+      // On failure the form stays as it is, for another try.
+      return sendFile(form.sitePic, CHECK_PATH, checkBody(patchId.value, form), signal)
+    },
+    successToast: '提交成功',
+    onSuccess: () => life.redirectTo(SUCCESS_PAGE),
+  })
 
-  function submit(): void {
-    run(() => void send())
-  }
-
-  return { form, audit, regionTree, patchId, readonly, state, submit, pickAddress }
+  return { form, audit, regionTree, patchId, readonly, sending, submit, pickAddress }
 }

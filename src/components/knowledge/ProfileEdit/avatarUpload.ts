@@ -1,41 +1,33 @@
 // The avatar's way to the server: the picked picture uploaded to the file
-// service straight through the platform (no token refresh, no client
-// messages), then its file id posted as the user's PhotoId.
+// service as a report photo is, then its file id posted as the user's PhotoId.
 import { ChangeUserInfo } from '@/api/catalogue'
-import { getTokenStorage } from '@/api/token'
 import { apiUrl } from '@/config'
 import { checkAndroidPermission, checkCameraPermission, checkIOSPhotoPermission } from '@/common/util/checkPermission'
+import { field, uploadOneByOne } from '@/common/util/upload/core'
+import type { SendAnswer } from '@/components/frames/send'
 import type { ImageSource } from '@/platform/media'
 import { getRuntimeInfo } from '@/platform/runtime'
-import { uploadFile } from '@/platform/transport'
-import { fieldText } from '@/records/text'
 
 export const NO_PERMISSION_TEXT = 'chooseImage:fail No Permission'
+export const AVATAR_UPLOAD_FAILED_TEXT = '头像上传失败'
 
-/** The file id of a successful upload, or "" when it failed or its answer names none. */
-export async function uploadAvatar(filePath: string): Promise<string> {
-  try {
-    const answer = await uploadFile({
-      url: apiUrl + '/api/_file/Upload',
-      filePath,
-      name: 'file',
-      header: { Authorization: 'Bearer ' + getTokenStorage() },
-    })
-    if (answer.statusCode !== 200) return ''
-    const parsed: unknown = JSON.parse(fieldText(answer.data))
-    return parsed && typeof parsed === 'object' ? fieldText((parsed as { Id?: unknown }).Id) : ''
-  } catch {
-    return ''
-  }
+/** What sending an avatar gave: the post's answer, and the file id it posted ("" when the upload failed and nothing was posted). */
+export interface AvatarSent {
+  photoId: string
+  answer: SendAnswer
 }
 
-/** Posts the new avatar; true when the server took it. */
-export async function changeAvaInfo(photoId: string, signal?: AbortSignal): Promise<boolean> {
+/** Uploads the picture, then posts its id; an upload that fails posts nothing. */
+export async function sendAvatar(filePath: string, signal?: AbortSignal): Promise<AvatarSent> {
+  let photoId: string
   try {
-    return (await ChangeUserInfo({ PhotoId: photoId }, { signal })).statusCode === 200
-  } catch {
-    return false
+    const ids = await uploadOneByOne([{ name: 'avatar', extname: '', url: filePath }], { uploadUrl: apiUrl + '/api/_file/Upload', readId: (a) => field(a, 'Id') }, signal)
+    photoId = ids[0] ?? ''
+  } catch (e) {
+    if (signal?.aborted) throw e
+    return { photoId: '', answer: {} }
   }
+  return { photoId, answer: await ChangeUserInfo({ PhotoId: photoId }, { signal }) }
 }
 
 /** After a pick refused for lack of permission: the check of the platform and source. */

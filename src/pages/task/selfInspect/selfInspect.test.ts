@@ -104,7 +104,7 @@ describe('answers that come late', () => {
     let fix!: (v: { longitude: number; latitude: number }) => void
     const spy = vi.spyOn(location, 'getLocation').mockImplementation(() => new Promise((resolve) => (fix = resolve)))
     const upload = await import('@/common/util/upload/taskUpload')
-    const send = vi.spyOn(upload, 'sendFileAndWait').mockResolvedValue(true)
+    const send = vi.spyOn(upload, 'sendFile').mockResolvedValue({ statusCode: 200, data: { success: true } })
     const { page } = await openForm()
     await page.wrapper.find('.task-form__submit button').trigger('click')
     await flushPromises()
@@ -126,7 +126,7 @@ describe('sending a self-inspection', () => {
     const location = await import('@/platform/location')
     vi.spyOn(location, 'getLocation').mockResolvedValue({ longitude: 112.9, latitude: 28.2 })
     const upload = await import('@/common/util/upload/taskUpload')
-    const sendFile = vi.spyOn(upload, 'sendFileAndWait').mockResolvedValue(steps.stored ?? true)
+    const sendFile = vi.spyOn(upload, 'sendFile').mockResolvedValue(steps.stored === false ? { statusCode: 500, data: '' } : { statusCode: 200, data: { success: true } })
     const ui = await import('@/platform/ui')
     const toast = vi.spyOn(ui, 'toast').mockResolvedValue()
     const { page } = await openForm(steps.region === false ? { userName: '陈秀兰' } : undefined)
@@ -159,7 +159,7 @@ describe('sending a self-inspection', () => {
 
   it('hands the report and photos to the upload and goes to the success page', async () => {
     const { sendFile, refusals } = await send({})
-    expect(refusals).toEqual([])
+    expect(refusals).toEqual(['提交成功'])
     const [photos, path, report] = sendFile.mock.calls[0]
     expect(photos).toEqual([PHOTO])
     expect(path).toBe('/api/_TaskPatrol/ExecuteSelfTaskByAppUser')
