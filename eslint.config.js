@@ -1,6 +1,25 @@
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 
+// The catalogue's operations that store something, and the upload routines.
+const STORING = [
+  'AddPatrolTaskByAppUser',
+  'AddPersonnelEvacuation',
+  'AddUrgencyTaskByAppUser',
+  'ChangePassword',
+  'ChangePwd',
+  'ChangeUserInfo',
+  'LookOverTask',
+  'MessageReadAll',
+  'RemoveBusinessRelationWithFile',
+  'SetMonitorWarningStatusNew',
+  'sendFile',
+  'sendAvatar',
+  'uploadFile',
+  'uploadOneByOne',
+  'runUpload',
+]
+
 const dayjsThroughDay = { name: 'dayjs', message: "Import dayjs from '@/common/util/day', which sets the locale." }
 
 export default tseslint.config(
@@ -41,6 +60,23 @@ export default tseslint.config(
             { name: '@/platform/ui', importNames: ['showLoading', 'clearLoading'], message: 'Hold the indicator with usePageLife().showLoading: its release, or the page hiding or closing, takes it down.' },
             { name: '@/platform/ui', importNames: ['showNavigationBarLoading'], message: 'Hold the bar with usePageLife().showNavigationBarLoading: its release, or the page hiding or closing, takes it down.' },
           ],
+        },
+      ],
+    },
+  },
+  {
+    // What the server stores is sent through useSend, which owns the in-flight
+    // state, the page's hold, the reading of the answer and the telling of a
+    // failure: a storing operation or an upload routine is called only inside
+    // a useSend(...) call.
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue', 'src/components/**/*.ts', 'src/components/**/*.vue'],
+    ignores: ['**/*.test.ts', 'src/components/frames/send/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.name=/^(${STORING.join('|')})$/]:not(CallExpression[callee.name="useSend"] *)`,
+          message: 'Send what the server stores through useSend (components/frames/send): it owns the in-flight state, the hold, the answer and the failure.',
         },
       ],
     },

@@ -1,35 +1,9 @@
-// The avatar's way to the server: the picked picture uploaded to the file
-// service as a report photo is, then its file id posted as the user's PhotoId.
-import { ChangeUserInfo } from '@/api/catalogue'
-import { apiUrl } from '@/config'
+// Picking the avatar: the permission checks after a refused pick.
 import { checkAndroidPermission, checkCameraPermission, checkIOSPhotoPermission } from '@/common/util/checkPermission'
-import { field, uploadOneByOne } from '@/common/util/upload/core'
-import type { SendAnswer } from '@/components/frames/send'
 import type { ImageSource } from '@/platform/media'
 import { getRuntimeInfo } from '@/platform/runtime'
 
 export const NO_PERMISSION_TEXT = 'chooseImage:fail No Permission'
-export const AVATAR_UPLOAD_FAILED_TEXT = '头像上传失败'
-
-/** What sending an avatar gave: the post's answer, and the file id it posted ("" when the upload failed and nothing was posted). */
-export interface AvatarSent {
-  photoId: string
-  answer: SendAnswer
-}
-
-/** Uploads the picture, then posts its id; an upload that fails posts nothing. */
-export async function sendAvatar(filePath: string, signal?: AbortSignal): Promise<AvatarSent> {
-  let photoId: string
-  try {
-    const ids = await uploadOneByOne([{ name: 'avatar', extname: '', url: filePath }], { uploadUrl: apiUrl + '/api/_file/Upload', readId: (a) => field(a, 'Id') }, signal)
-    photoId = ids[0] ?? ''
-  } catch (e) {
-    if (signal?.aborted) throw e
-    return { photoId: '', answer: {} }
-  }
-  return { photoId, answer: await ChangeUserInfo({ PhotoId: photoId }, { signal }) }
-}
-
 /** After a pick refused for lack of permission: the check of the platform and source. */
 export function checkPickPermission(source: ImageSource): Promise<void> {
   const ios = getRuntimeInfo().os === 'ios'

@@ -1,0 +1,27 @@
+// The avatar's way to the server: the picked picture uploaded to the file
+// service as a report photo is, then its file id posted as the user's PhotoId.
+import { ChangeUserInfo } from '@/api/catalogue'
+import type { SendAnswer } from '@/components/frames/send'
+import { apiUrl } from '@/config'
+import { field, uploadOneByOne } from './core'
+
+export const AVATAR_UPLOAD_FAILED_TEXT = '头像上传失败'
+
+/** What sending an avatar gave: the post's answer, and the file id it posted ("" when the upload failed and nothing was posted). */
+export interface AvatarSent {
+  photoId: string
+  answer: SendAnswer
+}
+
+/** Uploads the picture, then posts its id; an upload that fails posts nothing. */
+export async function sendAvatar(filePath: string, signal?: AbortSignal): Promise<AvatarSent> {
+  let photoId: string
+  try {
+    const ids = await uploadOneByOne([{ name: 'avatar', extname: '', url: filePath }], { uploadUrl: apiUrl + '/api/_file/Upload', readId: (a) => field(a, 'Id') }, signal)
+    photoId = ids[0] ?? ''
+  } catch (e) {
+    if (signal?.aborted) throw e
+    return { photoId: '', answer: {} }
+  }
+  return { photoId, answer: await ChangeUserInfo({ PhotoId: photoId }, { signal }) }
+}
