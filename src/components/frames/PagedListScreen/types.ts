@@ -77,8 +77,8 @@ export interface PagedList<Row> {
   key?(row: Row): RowKey | null | undefined
   /** Empties the list, clears the shown flag, counter to 1; asks nothing. */
   reset(): void
-  /** Reset, then ask page 1. */
-  reload(): Promise<void>
+  /** Reset, then ask page 1, or the given page (a pager's page change). */
+  reload(from?: number): Promise<void>
   /** Asks the page the counter stands at and appends its rows. */
   loadPage(opts?: { showLoading?: boolean }): Promise<void>
   /** What reaching the bottom does: the failed page again, the next one, or past the end nothing (the end toast with `untilTotal`). */

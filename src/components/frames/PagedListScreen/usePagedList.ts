@@ -174,8 +174,9 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     await ask(page.value, opts)
   }
 
-  function reload(): Promise<void> {
+  function reload(from = 1): Promise<void> {
     reset()
+    page.value = from
     return loadPage()
   }
 
