@@ -158,3 +158,33 @@ test.describe('paged lists when a page gets no answer', () => {
     })
   }
 })
+
+test.describe('paged lists when the first page fails', () => {
+  for (const c of CASES) {
+    test(c.route, async ({ page, standIn }) => {
+      const asked = async () =>
+        (await standIn.requests(c.api))
+          .filter(isOwn(c))
+          .map((r) => Number(sent(r, c.pageKey)))
+      await signInWithPassword(page, users.city)
+      await expect.poll(async () => (await standIn.requests('/api/_Article/GetArticleList')).some((r) => r.query.code === 'fzzs')).toBe(true)
+      await standIn.clearRequests()
+      // Every page 1 the list asks fails (a list of tabs asks one for each), toast of its own or not.
+      await standIn.override({ path: c.api, method: c.method, status: 500, body: { success: false } })
+      await openPage(page, '/' + c.route + (c.query ? '?' + c.query : ''))
+      const shown = topPage(page)
+      const retry = shown.locator('.van-list__error-text', { hasText: '请求失败，点击重新加载' })
+      await expect(retry).toBeVisible()
+      await expect(shown.locator('.empty-data')).toHaveCount(0)
+      expect(new Set(await asked())).toEqual(new Set([1]))
+
+      // A tap asks page 1 again, and its rows replace the retry row.
+      await standIn.override({ path: c.api, method: c.method, body: c.body(ROWS) })
+      const before = (await asked()).length
+      await retry.click()
+      await expect.poll(() => tall(page, c.scroller ?? '.page-scroll')).toBe(true)
+      await expect(retry).toHaveCount(0)
+      expect((await asked()).slice(before)).toEqual([1])
+    })
+  }
+})

@@ -186,3 +186,35 @@ test('the patch picker lists the user’s region by default and sends a page-1 p
   await expect(patches).toBeHidden()
   expect(await lastPick(page)).toEqual({ hiddenPointId: 'tb-0012', hiddenPointName: 'QL-GK-0006', FQBM: '', DLWZ: '无', Latitude: '', Longitude: '', FXDJ: '无' })
 })
+
+test.describe('a target picker’s page that does not come shows the retry row, and a tap asks it again', () => {
+  const failures: [string, { status?: number; body?: unknown; hang?: boolean }][] = [
+    ['a 500', { status: 500, body: { Data: [], Count: 0 } }],
+    ['success: false', { body: { success: false, Data: [], Count: 0 } }],
+    ['no answer', { hang: true }],
+  ]
+  for (const [name, failure] of failures) {
+    test(name, async ({ page, standIn }) => {
+      const path = '/api/_Disaster/GetHiddenTroubleList'
+      await page.clock.install()
+      await signInWithPassword(page, users.city)
+      await standIn.override({ path, method: 'GET', times: 1, ...failure })
+      await open(page, '/pages/task/choseHiddenPoint/choseHiddenPoint?regionId=1101')
+      const points = active(page, 'pages/task/choseHiddenPoint/choseHiddenPoint')
+      if (failure.hang) {
+        await expect.poll(async () => (await standIn.requests(path)).length).toBe(1)
+        await page.clock.fastForward(15_000) // the app's network time-out
+        await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+      }
+      const retry = points.locator('.van-list__error-text', { hasText: '请求失败，点击重新加载' })
+      await expect(retry).toBeVisible()
+      await expect(points.getByText('暂无更多数据')).toHaveCount(0)
+      await expect(points.locator('.target-table__loading')).toHaveCount(0)
+
+      await retry.click()
+      await expect(points.locator('.target-table__row')).toHaveCount(4)
+      await expect(retry).toHaveCount(0)
+      expect((await standIn.requests(path)).map((r) => r.query.page)).toEqual(['1', '1'])
+    })
+  }
+})

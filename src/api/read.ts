@@ -68,7 +68,8 @@ export class PageNotLoaded extends Error {
 /**
  * The body of an answer the server gave and did not refuse. No answer, a
  * status other than 200 or a body with `success: false` throws
- * `PageNotLoaded`: the list keeps its counter and asks that page again.
+ * `PageNotLoaded`: the list asks that page again (its counter back at the
+ * last page answered).
  */
 export function answerBody(answer: Pick<HttpAnswer, 'statusCode' | 'data'> | null | undefined): unknown {
   if (answer?.statusCode !== 200) throw new PageNotLoaded()

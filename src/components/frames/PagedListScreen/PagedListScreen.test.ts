@@ -7,7 +7,7 @@ import { mountPage, setupInPage } from '@/test/mountPage'
 import PagedListScreen from './PagedListScreen.vue'
 import ListCard from './ListCard.vue'
 import type { PageAnswer, PagedListOptions } from './types'
-import { PageNotLoaded, RETRY_TEXT, answerRows, usePagedList, type PageShape } from './usePagedList'
+import { PageNotLoaded, RETRY_TEXT, answerRows, rowKeys, usePagedList, type PageShape } from './usePagedList'
 
 const ui = await vi.hoisted(async () => (await import('@/test/uiMock')).uiMock())
 vi.mock('@/platform/ui', () => ui)
@@ -38,6 +38,8 @@ function listInPage(options: Partial<PagedListOptions<Raw, string>> = {}) {
   const page = setupInPage(() => usePagedList<Raw, string>({ load: srv.load, map: (r) => `row ${r.ID}`, ...options }))
   return { ...page, srv, list: page.result }
 }
+
+type Restartable = ReturnType<typeof listInPage>
 
 beforeEach(() => {
   for (const fn of Object.values(ui)) fn.mockReset()
@@ -179,16 +181,43 @@ describe('usePagedList', () => {
     expect(controls.stopPullDownRefresh).toHaveBeenCalled()
   })
 
-  it('drops an answer asked before the last reset', async () => {
-    const { list, srv, open, reachBottom, pullDown } = listInPage()
-    open()
+  it.each([
+    ['a pull-down', (t: Restartable) => t.pullDown(), 1],
+    ['a reset alone', (t: Restartable) => t.list.reset(), 0],
+  ])('aborts the page on its way on %s and drops its answer', async (_, restart, asksAfter) => {
+    const t = listInPage()
+    const { list, srv } = t
+    t.open()
     await srv.answer(2)
-    reachBottom() // page 2 on its way
-    pullDown() // page 1 asked afresh
+    t.reachBottom() // page 2 on its way
+    const older = srv.load.mock.calls[1][2]!
+    restart(t)
+    expect(older.aborted).toBe(true)
+    expect(srv.load.mock.calls.slice(2).map((c) => c[2]!.aborted)).toEqual(Array(asksAfter).fill(false))
     await srv.answer(2) // the late page 2
     expect(list.rows.value).toEqual([])
+    expect(list.status.value).toBe(asksAfter ? 'loading' : 'idle')
+    if (!asksAfter) return
     await srv.answer(2)
     expect(list.rows.value).toEqual(['row 100', 'row 101'])
+  })
+
+  it.each([
+    ['without an end test', {}, false],
+    ['up to the total', { untilTotal: { whenMissing: 'ask' as const } }, true],
+  ])('asks nothing more once every reported row is shown (%s)', async (_, reachBottom, toasted) => {
+    const { list, srv, open, ...page } = listInPage({ reachBottom })
+    open()
+    await srv.answer(2, 2)
+    expect(list.status.value).toBe('end')
+    page.reachBottom()
+    page.reachBottom()
+    expect(srv.load).toHaveBeenCalledTimes(1)
+    expect(ui.toast).toHaveBeenCalledTimes(toasted ? 2 : 0)
+    void list.reload()
+    await srv.answer(2, 4)
+    page.reachBottom()
+    expect(srv.load).toHaveBeenLastCalledWith(2, 20, expect.any(AbortSignal))
   })
 
   it('reaches the bottom at once by default, without an end test', async () => {
@@ -380,6 +409,16 @@ describe('usePagedList', () => {
   })
 })
 
+describe('rowKeys', () => {
+  it.each<[string, Raw[], ((r: Raw) => number | null) | undefined, (string | number)[]]>([
+    ['by position without a key field', [{ ID: 7 }, { ID: 8 }], undefined, ['#0', '#1']],
+    ['by the field', [{ ID: 7 }, { ID: 8 }], (r) => r.ID, ['7', '8']],
+    ['by position where the field is missing or came already', [{ ID: 7 }, { ID: 0 }, { ID: 7 }], (r) => (r.ID === 0 ? null : r.ID), ['7', '#1', '#2']],
+  ])('keys rows %s', (_, rows, key, keys) => {
+    expect(rowKeys(rows, key)).toEqual(keys)
+  })
+})
+
 describe('PagedListScreen', () => {
   function screen(props: Record<string, unknown> = {}, options: Partial<PagedListOptions<Raw, Raw>> = {}) {
     const srv = server()
@@ -414,8 +453,11 @@ describe('PagedListScreen', () => {
     expect(cards[0].findAll('.list-card__line').map((l) => l.text())).toEqual(['应巡查：3', '任务时间：'])
   })
 
-  it('draws a failed first page as a retry row, not as an empty list; a tap asks it again', async () => {
-    const { wrapper, srv, open } = screen()
+  it.each([
+    ['', {}],
+    [', its failure toast or not', { failToast: '数据获取失败' }],
+  ])('draws a failed first page as a retry row, not as an empty list%s; a tap asks it again', async (_, options) => {
+    const { wrapper, srv, open } = screen({}, options)
     open()
     srv.pending.shift()!.reject(new PageNotLoaded())
     await flushPromises()
@@ -439,15 +481,6 @@ describe('PagedListScreen', () => {
     await flushPromises()
     expect(wrapper.findAll('.list-card')).toHaveLength(2)
     expect(wrapper.find('.paged-list__retry').exists()).toBe(true)
-  })
-
-  it('draws no retry row and no empty state for a list that tells its failure itself', async () => {
-    const { wrapper, srv, open } = screen({}, { failToast: '数据获取失败' })
-    open()
-    srv.pending.shift()!.reject(new PageNotLoaded())
-    await flushPromises()
-    expect(wrapper.find('.paged-list__retry').exists()).toBe(false)
-    expect(wrapper.find('.paged-list__empty').exists()).toBe(false)
   })
 
   it.each([

@@ -7,14 +7,15 @@ export type PageAnswer<Raw> = Raw[] | { rows: Raw[] | null | undefined; total?: 
 export type LoadingIndicator = 'text' | 'mask' | 'none' | { title: string; mask: boolean }
 
 export interface ReachBottomOptions {
-  /** Wait before the next page is asked; the counter goes up at once (and back if the page fails). */
+  /** Wait before the next page is asked; the counter goes up at once (and back to the last page answered if the page fails). */
   delayMs?: number
   /** Show the navigation bar's loading indicator during the wait. */
   navigationBarLoading?: boolean
   /**
    * Ask only while fewer rows are shown than the last reported total; past it
-   * the counter still goes up and the toast "到底啦~~~~" shows (unless `toast`
-   * is false). `whenMissing`: before any total came, ask ('ask') or stop ('end').
+   * nothing is asked, but the counter still goes up and the toast "到底啦~~~~"
+   * shows (unless `toast` is false). `whenMissing`: before any total came, ask
+   * ('ask') or stop ('end').
    */
   untilTotal?: { whenMissing: 'ask' | 'end'; toast?: boolean }
   /** Reach-bottom comes from the page's event (default); false: from the caller's own scroll box, which calls `nextPage`. */
@@ -27,8 +28,9 @@ export interface PagedListOptions<Raw, Row> {
   /**
    * Asks the server for one page (hand `signal` to the request); null (or an
    * empty list) when the answer holds no rows. Throws (`answerRows` does) when
-   * the request got no answer or a failed one: the counter stays and the next
-   * reach-bottom asks that page again.
+   * the request got no answer or a failed one: the counter goes back to the
+   * last page answered and the next reach-bottom (or `retry`) asks the failed
+   * page again.
    */
   load: (page: number, pageSize: number, signal: AbortSignal) => Promise<PageAnswer<Raw>>
   /** Turns a row of the answer into what the page shows. */
@@ -43,14 +45,18 @@ export interface PagedListOptions<Raw, Row> {
   loading?: LoadingIndicator
   /** For one list among tabs: the hooks act only while this says the list is shown. */
   active?: () => boolean
-  /** The list's own text for a page that failed, shown as a toast in place of the retry row. */
+  /** The list's own text for a page that failed, shown as a toast; the retry row shows all the same. */
   failToast?: string
+  /** The field that tells rows apart, for the screen's row keys; without it rows are keyed by position. */
+  key?(row: Row): RowKey | null | undefined
 }
+
+export type RowKey = string | number
 
 /**
  * idle: nothing asked since the last reset; loading: a page is on its way
  * (or waiting for its delay); ready: the last answer came; end: every
- * reported row is shown;
+ * reported row is shown, reach-bottom asks nothing more;
  * error: the last request failed (the next reach-bottom or `retry` asks it again).
  */
 export type PagedListStatus = 'idle' | 'loading' | 'ready' | 'end' | 'error'
@@ -65,15 +71,17 @@ export interface PagedList<Row> {
   /** The total the last answer reported, if it reported one. */
   total: Ref<number | null>
   status: Ref<PagedListStatus>
-  /** The list's own failure text; without one the screen draws a retry row. */
+  /** The list's own failure text, told as a toast besides the retry row. */
   failToast?: string
+  /** The rows' own key field, if they have one. */
+  key?(row: Row): RowKey | null | undefined
   /** Empties the list, clears the shown flag, counter to 1; asks nothing. */
   reset(): void
-  /** Reset, then ask page 1. */
-  reload(): Promise<void>
+  /** Reset, then ask page 1, or the given page (a pager's page change). */
+  reload(from?: number): Promise<void>
   /** Asks the page the counter stands at and appends its rows. */
   loadPage(opts?: { showLoading?: boolean }): Promise<void>
-  /** What reaching the bottom does: the failed page again, the next one, or (past the total) the end toast. */
+  /** What reaching the bottom does: the failed page again, the next one, or past the end nothing (the end toast with `untilTotal`). */
   nextPage(): void
   /** Asks the page that failed again; nothing when none failed. */
   retry(): void
@@ -81,8 +89,8 @@ export interface PagedList<Row> {
   refresh(): Promise<void>
 }
 
-/** What the screen draws of a list: its rows, shown flag and state, and the retry. */
-export type ScreenList<Row> = Pick<PagedList<Row>, 'rows' | 'shown' | 'status' | 'failToast' | 'retry'>
+/** What the screen draws of a list: its rows and their keys, shown flag and state, and the retry. */
+export type ScreenList<Row> = Pick<PagedList<Row>, 'rows' | 'shown' | 'status' | 'failToast' | 'key' | 'retry'>
 
 /** A list with its tab title and empty text, for a screen with segmented tabs. */
 export interface PagedListTab<Row = unknown> {

@@ -5,7 +5,7 @@ import { onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePageHooks } from '@/platform/page'
 import { usePageLife } from '@/platform/pageLife'
 import { toast } from '@/platform/ui'
-import type { LoadingIndicator, PageAnswer, PagedList, PagedListOptions, PagedListStatus } from './types'
+import type { LoadingIndicator, PageAnswer, PagedList, PagedListOptions, PagedListStatus, RowKey } from './types'
 
 export { PageNotLoaded, answerBody, answerRows, type PageShape } from '@/api/read'
 
@@ -24,6 +24,21 @@ function pageRows<Raw>(answer: PageAnswer<Raw>): { rows: Raw[]; total: number | 
     return { rows: Array.isArray(answer.rows) ? answer.rows : [], total }
   }
   return { rows: [], total: null }
+}
+
+/**
+ * The keys of a list's rows: each row's own key where it has one, else its
+ * position. A key that came already (the server sent a row twice across
+ * pages) falls back to the position, so keys stay unique.
+ */
+export function rowKeys<Row>(rows: readonly Row[], key?: (row: Row) => RowKey | null | undefined): RowKey[] {
+  const seen = new Set<string>()
+  return rows.map((row, i) => {
+    const own = key?.(row)
+    if (own === null || own === undefined || own === '' || seen.has(String(own))) return '#' + i
+    seen.add(String(own))
+    return String(own)
+  })
 }
 
 function indicator(kind: LoadingIndicator): { title: string; mask: boolean } | null {
@@ -46,6 +61,7 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     loading = 'none',
     active = () => true,
     failToast,
+    key,
   } = options
   const hooks = usePageHooks()
   const life = usePageLife()
@@ -56,28 +72,40 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
   const total = ref<number | null>(null)
   const status = ref<PagedListStatus>('idle')
 
-  // Every reset starts a new generation; answers and timers of an older one
-  // are dropped, so a slow answer never lands in a list asked afresh.
-  let generation = 0
+  // Every reset starts a new generation with a signal of its own, aborted by
+  // the next reset and when the page closes or the list's component goes: the
+  // older generation's request is aborted and its answer dropped, its timers
+  // cleared, so a slow answer never lands in a list asked afresh.
+  let generation = newGeneration()
   // While the status is 'error': the page whose answer failed, asked again next.
   let failedPage = 1
-  // Pending timers with what undoes their start when they are dropped.
-  const timers = new Map<() => void, () => void>()
 
-  function after(ms: number, fn: () => void, undo: () => void = () => {}): void {
-    const cancel = life.setTimeout(() => {
-      timers.delete(cancel)
-      fn()
-    }, ms)
-    timers.set(cancel, undo)
+  function newGeneration(): { signal: AbortSignal; end(): void } {
+    const ctrl = new AbortController()
+    const end = () => ctrl.abort()
+    life.signal.addEventListener('abort', end, { once: true })
+    if (life.signal.aborted) end()
+    return {
+      signal: ctrl.signal,
+      end() {
+        life.signal.removeEventListener('abort', end)
+        end()
+      },
+    }
   }
 
-  function dropTimers(): void {
-    for (const [cancel, undo] of timers) {
+  /** A timer of this generation; `undo` takes back what its start did when the generation ends first. */
+  function after(ms: number, fn: () => void, undo: () => void): void {
+    const { signal } = generation
+    const drop = () => {
       cancel()
       undo()
     }
-    timers.clear()
+    const cancel = life.setTimeout(() => {
+      signal.removeEventListener('abort', drop)
+      fn()
+    }, ms)
+    signal.addEventListener('abort', drop, { once: true })
   }
 
   function atEnd(): boolean {
@@ -99,8 +127,8 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
   }
 
   function reset(): void {
-    generation++
-    dropTimers()
+    generation.end()
+    generation = newGeneration()
     rows.value = []
     shown.value = false
     page.value = 1
@@ -110,26 +138,27 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
 
   /** Asks page `n`; true when its answer came (and was taken). */
   async function ask(n: number, { showLoading: withIndicator = true } = {}): Promise<boolean> {
-    const asked = generation
+    const { signal } = generation
     const ind = withIndicator ? indicator(loading) : null
     const release = ind ? life.showLoading(ind.title, ind.mask) : null
     page.value = n
     moveTo('asked')
     let answer: PageAnswer<Raw>
     try {
-      answer = await load(n, pageSize, life.signal)
+      answer = await load(n, pageSize, signal)
     } catch {
       release?.()
-      if (asked !== generation || !life.alive()) return false
+      if (signal.aborted) return false
       failedPage = n
-      // The counter goes back to the last page answered.
+      // The counter goes back to the last page answered; the failed page is
+      // the one asked next (reach-bottom or `retry`), never skipped.
       page.value = Math.max(1, n - 1)
       moveTo('failed')
       if (failToast) void toast({ title: failToast, icon: 'none' })
       return false
     }
     release?.()
-    if (asked !== generation || !life.alive()) return false
+    if (signal.aborted) return false
     const got = pageRows(answer)
     if (got.total !== null) total.value = got.total
     if (got.rows.length > 0) {
@@ -145,8 +174,9 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
     await ask(page.value, opts)
   }
 
-  function reload(): Promise<void> {
+  function reload(from = 1): Promise<void> {
     reset()
+    page.value = from
     return loadPage()
   }
 
@@ -171,9 +201,13 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
       retry()
       return
     }
-    if (atEnd()) {
-      page.value++
-      if (reachBottom.untilTotal?.toast !== false) void toast({ title: END_OF_LIST_TOAST, icon: 'none' })
+    // Past the end nothing more is asked; a list that pages up to its total
+    // still counts on and says so.
+    if (status.value === 'end' || atEnd()) {
+      if (reachBottom.untilTotal) {
+        page.value++
+        if (reachBottom.untilTotal.toast !== false) void toast({ title: END_OF_LIST_TOAST, icon: 'none' })
+      }
       return
     }
     // One page at a time; and a list emptied by a reset, which reads as
@@ -204,10 +238,7 @@ export function usePagedList<Raw, Row = Raw>(options: PagedListOptions<Raw, Row>
   if (pullDown !== false) onPullDownRefresh(() => void refresh())
   if (reachBottom !== false && reachBottom.fromPage !== false) onReachBottom(() => active() && nextPage())
 
-  onScopeDispose(() => {
-    generation++
-    dropTimers()
-  })
+  onScopeDispose(() => generation.end())
 
-  return { rows, shown, page, pageSize, total, status, failToast, reset, reload, loadPage, nextPage, retry, refresh }
+  return { rows, shown, page, pageSize, total, status, failToast, key, reset, reload, loadPage, nextPage, retry, refresh }
 }

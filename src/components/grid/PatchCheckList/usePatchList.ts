@@ -45,6 +45,7 @@ export function usePatchList({ tab, satellite = false }: PatchListOptions) {
     loading: 'text',
     reachBottom: satellite ? false : { untilTotal: { whenMissing: 'ask' } },
     failToast: LOAD_FAILED_TOAST,
+    key: (row) => row.ID,
   })
 
   function restart(): void {

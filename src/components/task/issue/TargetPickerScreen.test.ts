@@ -4,6 +4,7 @@ import { mountPage } from '@/test/mountPage'
 import { onPickerEvent } from '@/common/util/pickerEvents'
 import type { PickedTarget, PickedTargets, TargetPickerRow } from '@/records/taskIssue'
 import TargetPickerScreen from './TargetPickerScreen.vue'
+import { PageNotLoaded } from '@/api/read'
 import type { TargetPage, TargetPickerConfig } from './types'
 
 const router = vi.hoisted(() => ({ navigateBack: vi.fn(), navigateTo: vi.fn() }))
@@ -176,17 +177,28 @@ describe('multi-choice picker', () => {
     expect(answers[0]).toEqual({ hiddenPoints: [], isSelectAll: 1 })
   })
 
-  it('stays in the loading state while a page brings no body, and asks again on a search', async () => {
-    let broken = true
-    const p = picker({ loadPage: vi.fn(async ({ page, search }) => (broken ? null : targets(page, search))) })
+  it('shows a page that failed as the retry row, keeps the kept picks, and asks that page again on a tap', async () => {
+    let broken = false
+    const loadPage = vi.fn(async ({ page, search }: { page: number; search: string }) => (broken ? Promise.reject(new PageNotLoaded()) : targets(page, search)))
+    const p = picker({ loadPage })
     p.open({})
     await flushPromises()
-    expect(p.wrapper.find('.target-table__loading').exists()).toBe(true)
-    expect(p.wrapper.find('.target-table__empty').exists()).toBe(false)
-    broken = false
-    await p.search('')
+    await p.tick(1)
+    broken = true
+    await p.next()
+    const retry = p.wrapper.find('.van-list__error-text')
+    expect(retry.text()).toBe('请求失败，点击重新加载')
     expect(p.wrapper.find('.target-table__loading').exists()).toBe(false)
+    expect(p.wrapper.text()).not.toContain('暂无更多数据')
+    expect(p.wrapper.find('.target-table__total').text()).toBe('共25条')
+    broken = false
+    await retry.trigger('click')
+    await flushPromises()
+    expect(loadPage.mock.calls.map((c) => c[0].page)).toEqual([1, 2, 2])
     expect(p.rows()).toHaveLength(10)
+    expect(p.wrapper.find('.van-list__error-text').exists()).toBe(false)
+    await p.prev()
+    expect(p.checked()).toEqual([1])
   })
 
   it('drops a page answer that a newer page change overtook', async () => {

@@ -9,7 +9,7 @@ import {
   GetSpeckleList,
   GetTaskRiskList,
 } from '@/api/catalogue'
-import { fieldAt, firstOf, isRecord, pagedRowsOf, recordOf } from '@/api/read'
+import { answerRows, fieldAt, firstOf, recordOf } from '@/api/read'
 import type { HttpAnswer, RequestOptions } from '@/api/types'
 import { getSession } from '@/common/util/session'
 import type { HazardPointModel, HazardPointRow, PatchRow, PickedTarget, RiskAreaRow, TargetPickerKind, TargetPickerRow } from '@/records/taskIssue'
@@ -18,11 +18,9 @@ import type { TargetColumn, TargetPage, TargetPickerConfig } from './types'
 
 // Utils
 
-/** The rows and total of a paged answer; null when it brought no body. */
-function pageOf<Raw extends object>(answer: HttpAnswer<unknown> | undefined, toRow: (raw: Raw) => TargetPickerRow): TargetPage | null {
-  const data = answer?.data
-  if (data === undefined || data === null || data === '') return null
-  const { rows, total } = pagedRowsOf<Raw>(isRecord(data) ? data : {})
+/** The rows (`Data`) and total (`Count`) of a page; throws `PageNotLoaded` when the page did not come. */
+function pageOf<Raw extends object>(answer: HttpAnswer<unknown> | undefined, toRow: (raw: Raw) => TargetPickerRow): TargetPage {
+  const { rows, total } = answerRows<Raw>(answer, { rows: 'Data', total: 'Count' })
   return { rows: rows.map(toRow), total: total !== null && total > 0 ? total : 0 }
 }
 

@@ -12,7 +12,7 @@ export interface TargetColumn {
   status?: boolean
 }
 
-/** One page of targets as a picker's list request answers it; null when the answer had no body. */
+/** One page of targets as a picker's list request answers it. */
 export interface TargetPage {
   rows: TargetPickerRow[]
   total: number
@@ -30,7 +30,8 @@ export interface TargetPickerConfig {
   radioColumns: readonly TargetColumn[]
   /** The region when the query has none. */
   defaultRegionId?: () => string
-  loadPage(args: { page: number; pageSize: number; regionId: string; search: string }, opts?: RequestOptions): Promise<TargetPage | null>
+  /** One page; throws (`answerRows` does) when the page got no answer or a failed one. */
+  loadPage(args: { page: number; pageSize: number; regionId: string; search: string }, opts?: RequestOptions): Promise<TargetPage>
   /** The picked target's details from its record; null when the answer is not status 200. */
   loadPicked(id: string, opts?: RequestOptions): Promise<Partial<Omit<PickedTarget, 'hiddenPointId'>> | null>
 }

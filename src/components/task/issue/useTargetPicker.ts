@@ -2,13 +2,14 @@
 // either a selection kept across pages and searches (multi-choice, answered
 // by `hiddenPoints`) or one pick with its details (single choice, answered
 // by `hiddenPointId`).
-import { nextTick, reactive, ref, type Ref } from 'vue'
+import { computed, reactive, ref, watch, type Ref } from 'vue'
 import { emitPickerEvent } from '@/common/util/pickerEvents'
+import { usePagedList, type ScreenList } from '@/components/frames/PagedListScreen'
 import { onLoad } from '@/platform/page'
 import { usePageLife } from '@/platform/pageLife'
 import { toast } from '@/platform/ui'
 import { emptyPickedTarget, type PickedTarget, type SelectAllFlag, type TargetPickerRow } from '@/records/taskIssue'
-import type { TargetPickerConfig, TargetPage } from './types'
+import type { TargetPickerConfig } from './types'
 
 export const PICKER_PAGE_SIZE = 10
 /** "确定" while the pick's record could not be read: nothing is sent. */
@@ -26,11 +27,15 @@ export interface TargetPicker {
   regionId: Ref<string>
   chosetype: Ref<ChoseType>
   searchVal: Ref<string>
+  /** The page on view as the table draws it: rows, state (loading, failed: the retry row) and the retry. */
+  list: ScreenList<TargetPickerRow>
   tableData: Ref<TargetPickerRow[]>
   pageSize: number
+  /** The page on view in the pager, from 1. */
   pageCurrent: Ref<number>
+  /** The total the last answered page reported. */
   total: Ref<number>
-  loading: Ref<boolean>
+  loading: Readonly<Ref<boolean>>
   /** The kept selection, in the order entries were added. */
   mapArr: Map<string, TargetPickerRow>
   isSelectAll: Ref<SelectAllFlag>
@@ -50,46 +55,36 @@ export function useTargetPicker(config: TargetPickerConfig): TargetPicker {
   const regionId = ref('')
   const chosetype = ref<ChoseType>(config.singleOnly ? '' : 'selection')
   const searchVal = ref('')
-  const tableData = ref<TargetPickerRow[]>([])
   const pageCurrent = ref(1)
   const total = ref(0)
-  const loading = ref(false)
   const mapArr = reactive(new Map<string, TargetPickerRow>()) as Map<string, TargetPickerRow>
   const isSelectAll = ref<SelectAllFlag>(0)
   const picked = reactive(emptyPickedTarget())
   const life = usePageLife()
-  const opts = { signal: life.signal }
 
   // Pages
 
-  // A page asked before the last page change or search is dropped when it
-  // comes late, so rows of two pages never mix on the table.
-  let asked = 0
+  // One page on view at a time: a page change or a search starts the list
+  // afresh (the older request aborted, its answer dropped), a failed page
+  // shows the retry row. A row comes selected when the kept selection has it.
+  const list = usePagedList<TargetPickerRow>({
+    load: (page, pageSize, signal) => config.loadPage({ page, pageSize, regionId: regionId.value, search: searchVal.value }, { signal }),
+    map: (row) => reactive({ ...row, selected: mapArr.has(row.ID) }),
+    pageSize: PICKER_PAGE_SIZE,
+    reloadOn: 'manual',
+    pullDown: false,
+    reachBottom: false,
+    key: (row) => row.ID,
+  })
+  const tableData = list.rows
+  const loading = computed(() => list.status.value === 'loading')
+  // The pager keeps the last total while the next page is on its way.
+  watch(list.total, (t) => {
+    if (t !== null) total.value = t
+  })
 
-  async function getList(): Promise<void> {
-    const mine = ++asked
-    loading.value = true
-    let answer: TargetPage | null
-    try {
-      answer = await config.loadPage({ page: pageCurrent.value, pageSize: PICKER_PAGE_SIZE, regionId: regionId.value, search: searchVal.value }, opts)
-    } catch {
-      answer = null
-    }
-    if (mine !== asked || !life.alive()) return
-    // Without a body the table stays in its loading state until asked again.
-    if (answer === null) return
-    const rows = answer.rows.map((r) => ({ ...r, selected: false }))
-    tableData.value = tableData.value.concat(rows)
-    total.value = answer.total
-    if (rows.length === 0) {
-      loading.value = false
-      return
-    }
-    await nextTick()
-    if (mine !== asked) return
-    const kept = tableData.value.flatMap((r, i) => (mapArr.has(r.ID) ? [i] : []))
-    if (kept.length > 0) selectionChange(kept)
-    loading.value = false
+  function getList(): Promise<void> {
+    return list.reload(pageCurrent.value)
   }
 
   // Selection
@@ -107,9 +102,8 @@ export function useTargetPicker(config: TargetPickerConfig): TargetPicker {
     for (const row of rows) if (!row.selected && mapArr.has(row.ID)) mapArr.delete(row.ID)
   }
 
+  /** The rows go before the page is asked, so the kept selection keeps every entry. */
   function change(page: number): void {
-    tableData.value = []
-    selectionChange([])
     pageCurrent.value = page
     void getList()
   }
@@ -118,7 +112,6 @@ export function useTargetPicker(config: TargetPickerConfig): TargetPicker {
     pageCurrent.value = 1
     // Cleared while the page's rows are still there: their picks go.
     selectionChange([])
-    tableData.value = []
     void getList()
   }
 
@@ -136,26 +129,26 @@ export function useTargetPicker(config: TargetPickerConfig): TargetPicker {
   // Single choice
 
   // The details always belong to the pick: a new pick clears them at once,
-  // and only its own record fills them in. `pickRecord` settles true when
-  // the record of the pick as it stands has come; `pickPending` while it is
-  // on its way.
-  let pickSeq = 0
+  // and only its own record fills them in (the asker drops an older pick's).
+  // `pickRecord` settles true when the record of the pick as it stands has
+  // come; `pickPending` while it is on its way.
+  const askPicked = life.latestAsker()
   let pickRecord: Promise<boolean> = Promise.resolve(true)
   let pickPending = false
 
   function changePoint(id: string): void {
-    const mine = ++pickSeq
     Object.assign(picked, emptyPickedTarget(), { hiddenPointId: id })
     pickPending = true
-    pickRecord = config.loadPicked(id, opts).then(
-      (details) => {
-        if (mine !== pickSeq) return false
+    pickRecord = askPicked((signal) => config.loadPicked(id, { signal })).then(
+      (got) => {
+        // Null: a newer pick (or the page's end) overtook it.
+        if (got === null) return false
         pickPending = false
-        if (details) Object.assign(picked, details)
-        return details !== null
+        if (got.answer) Object.assign(picked, got.answer)
+        return got.answer !== null
       },
       () => {
-        if (mine === pickSeq) pickPending = false
+        pickPending = false
         return false
       },
     )
@@ -168,18 +161,18 @@ export function useTargetPicker(config: TargetPickerConfig): TargetPicker {
   async function confirmSingle(): Promise<void> {
     if (confirming) return
     confirming = true
-    const mine = pickSeq
+    const mine = pickRecord
     // Waiting for the pick's record under the indicator, which also keeps a new pick out meanwhile.
     const waiting = pickPending
     const release = waiting ? life.showLoading('加载中...', true) : null
     let ok: boolean
     try {
-      ok = await pickRecord
+      ok = await mine
     } finally {
       release?.()
       confirming = false
     }
-    if (!life.alive() || mine !== pickSeq) return
+    if (!life.alive() || mine !== pickRecord) return
     if (!ok) {
       void toast({ title: PICK_FAILED_TEXT, icon: 'none' })
       return
@@ -207,7 +200,8 @@ export function useTargetPicker(config: TargetPickerConfig): TargetPicker {
     regionId,
     chosetype,
     searchVal,
-    tableData: tableData as Ref<TargetPickerRow[]>,
+    list,
+    tableData,
     pageSize: PICKER_PAGE_SIZE,
     pageCurrent,
     total,
