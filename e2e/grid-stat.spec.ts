@@ -48,6 +48,19 @@ test('the risk-area table scrolls sideways and down with its first columns and h
   expect(after.region.x).toBeCloseTo(before.region.x, 0)
   expect(after.firstRow.x).toBeCloseTo(before.firstRow.x, 0)
   expect(after.issued.x).toBeLessThan(before.issued.x - 500)
+  // The groups wider than the screen keep their labels over their columns in view.
+  const inView = { left: after.region.x + after.region.width, right: (await box(table)).x + (await box(table)).width }
+  for (const id of ['4', '4-1']) {
+    const label = await th(id).evaluate((el) => {
+      const words = document.createTreeWalker(el, NodeFilter.SHOW_TEXT, (n) => (n.textContent?.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP))
+      const text = document.createRange()
+      text.selectNodeContents(words.nextNode()!)
+      const r = text.getBoundingClientRect()
+      return { left: r.left, right: r.right }
+    })
+    expect(label.left, id).toBeGreaterThanOrEqual(inView.left - 1)
+    expect(label.right, id).toBeLessThanOrEqual(inView.right + 1)
+  }
   // The scrolled cells pass under the fixed ones, not over them.
   const sn = await box(th('1'))
   expect(sn.x).toBeGreaterThanOrEqual(before.region.x - 46)

@@ -3,7 +3,7 @@
 // personal tab, the password changed with sign-out, feedback with
 // screenshots found in the history, and the check-in calendar paged by month.
 import type { Page } from '@playwright/test'
-import { active, API, expect, openApp, signInWithPassword, stored, test, toast, topPage, users } from './support'
+import { active, answered, API, expect, openApp, painted, signInWithPassword, stored, test, toast, topPage, users } from './support'
 
 type Platform = { media: { feed(files: { name: string }[]): void } }
 type W = { __platform: Platform; __articleScriptRan?: boolean; __articleHandlerRan?: boolean; __articleLinkRan?: boolean }
@@ -350,4 +350,17 @@ test.describe('article text that tries to dress up as the app', () => {
       expect(await page.evaluate(() => (window as unknown as { __stillHere?: boolean }).__stillHere)).toBe(true)
     })
   }
+})
+
+test('a user without a region sees the personal information without asking for a region', async ({ page, standIn }) => {
+  await signInWithPassword(page, { tel: '13800000005', password: users.city.password })
+  const user = answered(page, '/api/_Account/GetCurrentUserInfo')
+  await openApp(page, '/pages/settings/userInformation/userInformation')
+  await user
+  const info = active(page, 'pages/settings/userInformation/userInformation')
+  await expect(info.locator('.van-cell', { hasText: '姓名:' }).locator('.van-cell__value')).toHaveText('赵一鸣')
+  await painted(page)
+  expect(await standIn.requests('/api/_Region/GetModel')).toEqual([])
+  await expect(info.getByText('所属区域：', { exact: true })).toBeVisible()
+  await expect(toast(page, '行政区划不存在')).toHaveCount(0)
 })

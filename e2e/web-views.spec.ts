@@ -51,3 +51,41 @@ for (const f of frames) {
     await expectAt(page, BELOW, below + 1)
   })
 }
+
+// A site of another origin in the web view, which tries to send the app's
+// window to a look-alike page of its own: as it loads, and on a tap in it
+// (a user's tap is what lets an unsandboxed frame do so). Each try tells in
+// the framed page whether the browser refused it.
+const SITE = 'http://framed.invalid'
+const LURE = SITE + '/sign-in'
+const TRAP = `<!doctype html><meta charset="utf-8"><body>
+<button id="tap" onclick="leave('tap')">tap</button>
+<p id="load-outcome"></p><p id="tap-outcome"></p>
+<script>
+  function leave(when) {
+    var out = document.getElementById(when + '-outcome')
+    try { top.location.href = '${LURE}?' + when; out.textContent = 'asked' }
+    catch (e) { out.textContent = 'refused' }
+  }
+  leave('load')
+</script>`
+
+test('a site in the web view cannot move the app’s window, as it loads or after a tap in it', async ({ page }) => {
+  const lured: string[] = []
+  await page.route(SITE + '/**', (route) => {
+    const url = route.request().url()
+    if (url.startsWith(LURE)) lured.push(url)
+    return route.fulfill({ contentType: 'text/html', body: url.startsWith(LURE) ? '<p>登录</p>' : TRAP })
+  })
+  await signInWithPassword(page, users.city)
+  const app = new URL(page.url()).origin
+  const route = 'pages/settings/webview/webview'
+  await openFrame(page, route, 'src=' + encodeURIComponent(SITE + '/'), '#tap')
+  const frame = active(page, route).frameLocator('iframe')
+  await expect(frame.locator('#load-outcome')).toHaveText('refused')
+  await frame.locator('#tap').click()
+  await expect(frame.locator('#tap-outcome')).toHaveText('refused')
+  await expect(active(page, route)).toBeVisible()
+  expect(new URL(page.url()).origin).toBe(app)
+  expect(lured).toEqual([])
+})

@@ -302,9 +302,10 @@ function onPopState(ev: PopStateEvent) {
 
 async function openTyped(url: string): Promise<NavResult> {
   const { route, query } = parsePageUrl(url)
-  // The address of the page on screen, opened again (a reload-less link to
-  // it, a test opening the start address): that page stays, alone. A second
-  // copy on top would be built while the first still takes taps.
+  // The address of the page on screen, opened again (a link or bookmark to
+  // it, the address bar sent as it is): that page stays, alone, with what the
+  // user has typed, ticked or scrolled to. A fresh copy on top would throw
+  // that away, and would be built while the first still takes taps.
   if (top()?.url === buildPageUrl(route, query)) {
     writeHistory('replace')
     return { ok: true }

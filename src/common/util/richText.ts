@@ -79,11 +79,6 @@ purifier.addHook('uponSanitizeAttribute', (_node, data) => {
 
 const PROFILE = { USE_PROFILES: { html: true }, FORBID_TAGS, FORBID_ATTR, ALLOW_DATA_ATTR: false }
 
-/** The rewritten text with scripts, handlers and unsafe links removed: the only form that goes to v-html. */
-export function safeRichText(html: string | null | undefined): string {
-  return sanitizedHtml(formatRichText(html ?? ''))
-}
-
 /** Any article HTML made inert and kept inside its box, for pages with a rewrite of their own. */
 export function sanitizedHtml(html: string): string {
   return purifier.sanitize(html, PROFILE)

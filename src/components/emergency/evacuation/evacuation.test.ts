@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { countError, emptyEvacuationForm, evacuationBody, firstError, prefillValue, reportOpenAt, shownCount } from './evacuation'
+import { countError, emptyEvacuationForm, evacuationBody, prefillValue, reportOpenAt, shownCount } from './evacuation'
 
 const at = (h: number, m: number, s: number) => new Date(2026, 6, 1, h, m, s)
 
@@ -34,12 +34,6 @@ describe('the checks of the counts', () => {
   it('each empty count asks for itself', () => {
     expect(countError('RYCL_YHD_Hu2', '')).toBe('请填写非在册隐患点撤离户数')
     expect(countError('FXXQ_YHD1', '')).toBe('请填写在册隐患点发生险情次数')
-  })
-
-  it('the first failing check follows the declared order, households before persons', () => {
-    const form = { ...emptyEvacuationForm(), PCRY: '1' }
-    expect(firstError(form)).toEqual({ key: 'RYCL_YHD_Hu1', message: '请填写在册隐患点撤离户数' })
-    expect(firstError({ ...form, RYCL_YHD_Hu1: '0', RYCL_YHD_Ren1: '0', RYCL_YHD_Hu2: '0', RYCL_YHD_Ren2: '0' })).toBeNull()
   })
 })
 

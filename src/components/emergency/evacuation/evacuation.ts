@@ -98,15 +98,6 @@ export function countError(key: EvacuationCount, value: unknown): string | null 
   return WHOLE_NUMBER.test(text) ? null : NOT_WHOLE_NUMBER
 }
 
-/** The first failing check in the order the checks are declared. */
-export function firstError(form: EvacuationForm): { key: EvacuationCount; message: string } | null {
-  for (const key of EVACUATION_COUNTS) {
-    const message = countError(key, form[key])
-    if (message) return { key, message }
-  }
-  return null
-}
-
 /** The posted report: region, then the counts in the server's order, as numbers. */
 export function evacuationBody(regionId: string, form: EvacuationForm): EvacuationReport {
   const body: EvacuationReport = { RegionId: regionId, RegionName: form.RegionName }
