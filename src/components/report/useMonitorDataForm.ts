@@ -9,7 +9,7 @@ import { useNoMultipleClicks } from '@/common/util/noMultipleClicks'
 import { getSession } from '@/common/util/session'
 import { sendFile } from '@/common/util/upload/photoUpload'
 import type { PhotoItem } from '@/common/util/upload/types'
-import { onLoad, onUnload } from '@/platform/page'
+import { onLoad } from '@/platform/page'
 import { usePageLife } from '@/platform/pageLife'
 import { toast } from '@/platform/ui'
 import {
@@ -88,9 +88,8 @@ export function useMonitorDataForm() {
   // Answers, timers and navigation end with the page.
   const life = usePageLife()
   const opts = { signal: life.signal }
-  let cancelBack: (() => void) | null = null
   // Only the region answer of the target chosen last may set the region.
-  let regionLookup = 0
+  const askRegion = life.latestAsker()
 
   onLoad(() => {
     const userId = fieldText(getSession()?.userId)
@@ -108,13 +107,6 @@ export function useMonitorDataForm() {
     })
   })
 
-  onUnload(() => {
-    regionLookup++
-    // Already gone back by hand: the timer must not take the user a page further.
-    cancelBack?.()
-    cancelBack = null
-  })
-
   function bindHiddenType(row: number): void {
     const type = MONITOR_TARGET_TYPES[row]
     if (!type) return
@@ -128,13 +120,14 @@ export function useMonitorDataForm() {
     if (!chosen) return
     target.value = chosen
     placeRow.value = row
-    const mine = ++regionLookup
     if (hiddenType.value === '隐患点') {
+      askRegion.drop()
       region.value = chosen.regionId ?? ''
       return
     }
-    const ids = await askRegions(chosen.regionName ?? '', opts)
-    if (life.alive() && mine === regionLookup && ids && ids.length > 0) region.value = ids[0]
+    const got = await askRegion((signal) => askRegions(chosen.regionName ?? '', { signal }))
+    const ids = got?.answer
+    if (ids && ids.length > 0) region.value = ids[0]
   }
 
   function bindInspectWay(row: number): void {
@@ -172,8 +165,7 @@ export function useMonitorDataForm() {
       UpDate: dayjs().format('YYYY-MM-DD HH:mm:ss'),
     }
     void sendFile([...sitePic.value], MONITOR_DATA_SUBMIT_PATH, record)
-    cancelBack = life.setTimeout(() => {
-      cancelBack = null
+    life.setTimeout(() => {
       void life.navigateBack()
     }, BACK_DELAY_MS)
   }
