@@ -46,6 +46,22 @@ export default tseslint.config(
     },
   },
   {
+    // "Only the newest answer counts" has one way: an asker of the page's lifetime, which also aborts the request it
+    // supersedes. A counter of its own (`const mine = ++seq` ... `if (mine !== seq)`) drops the answer but not the request.
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue', 'src/components/**/*.ts', 'src/components/**/*.vue'],
+    // The target picker's counters go with its move onto the paged-list frame; drop this entry then.
+    ignores: ['**/*.test.ts', 'src/components/task/issue/useTargetPicker.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "VariableDeclarator[init.type='UpdateExpression'][init.operator='++'][init.prefix=true][init.argument.type='Identifier']",
+          message: 'A newest-answer counter: ask through usePageLife().latestAsker() (drop() when the value is set otherwise), which also aborts the older request.',
+        },
+      ],
+    },
+  },
+  {
     rules: {
       'vue/multi-word-component-names': 'off',
       'vue/max-attributes-per-line': 'off',
