@@ -65,10 +65,14 @@ export default tseslint.config(
     },
   },
   {
-    // What the server stores is sent through useSend, which owns the in-flight
-    // state, the page's hold, the reading of the answer and the telling of a
-    // failure: a storing operation or an upload routine is called only inside
-    // a useSend(...) call.
+    // One way for each of two things every page does:
+    // - What the server stores is sent through useSend, which owns the
+    //   in-flight state, the page's hold, the reading of the answer and the
+    //   telling of a failure: a storing operation or an upload routine is
+    //   called only inside a useSend(...) call.
+    // - "Only the newest answer counts" is an asker of the page's lifetime,
+    //   which also aborts the request it supersedes. A counter of its own
+    //   (`const mine = ++seq` ... `if (mine !== seq)`) drops the answer but not the request.
     files: ['src/pages/**/*.ts', 'src/pages/**/*.vue', 'src/components/**/*.ts', 'src/components/**/*.vue'],
     ignores: ['**/*.test.ts', 'src/components/frames/send/**'],
     rules: {
@@ -77,6 +81,10 @@ export default tseslint.config(
         {
           selector: `CallExpression[callee.name=/^(${STORING.join('|')})$/]:not(CallExpression[callee.name="useSend"] *)`,
           message: 'Send what the server stores through useSend (components/frames/send): it owns the in-flight state, the hold, the answer and the failure.',
+        },
+        {
+          selector: "VariableDeclarator[init.type='UpdateExpression'][init.operator='++'][init.prefix=true][init.argument.type='Identifier']",
+          message: 'A newest-answer counter: ask through usePageLife().latestAsker() (drop() when the value is set otherwise), which also aborts the older request.',
         },
       ],
     },

@@ -2,9 +2,16 @@
 // sent again; a failed photo upload keeps the form; a patch without a centre
 // point cannot be navigated to.
 import type { Locator, Page } from '@playwright/test'
-import { active, API, expect, signInWithPassword, stored, test, topPage, users } from './support'
+import { active, answered, API, expect, holdAnswer, signInWithPassword, stored, test, topPage, users } from './support'
 
-type W = { __platform: { media: { feed(files: { name: string }[]): void }; mapApp: { opened: unknown[] } } }
+type W = {
+  __platform: {
+    media: { feed(files: { name: string }[]): void }
+    mapApp: { opened: unknown[] }
+    location: { answerChooser(a: { longitude: number; latitude: number; address: string } | null): void }
+    open(url: string): Promise<unknown>
+  }
+}
 
 const LIST = 'pages/tb/aiskAreaCheckList/aiskAreaCheckList'
 const CHECK = 'pages/tb/tbCheckDetail/tbCheckDetail'
@@ -147,6 +154,34 @@ test('a failed photo upload keeps the form and never reports success', async ({ 
   await expect(form.getByPlaceholder('详细地址')).toHaveValue('枫林村一组沟口西')
   await expect(form.locator('.photo-picker__thumb[alt="broken.png"]')).toBeVisible()
   expect(await standIn.requests(CHECK_PATH)).toEqual([])
+})
+
+test('a stored check arriving after the user typed an area, chose a place and took a photo keeps them and fills the rest', async ({ page }) => {
+  await signInWithPassword(page, users.city)
+  const DETAIL = '/api/_Notice/GetSpeckleDetail'
+  const release = await holdAnswer(page, DETAIL)
+  const arrived = answered(page, DETAIL)
+  // tb-0004 holds a failed check: area 2600, its address, reasons and a photo of its own.
+  await page.evaluate(() => (window as unknown as W).__platform.open('/pages/tb/tbCheckDetail/tbCheckDetail?id=tb-0004&isDetail=0'))
+  const form = active(page, CHECK)
+  await form.getByPlaceholder('面积').fill('1800')
+  await page.evaluate(() => (window as unknown as W).__platform.location.answerChooser({ longitude: 112.956, latitude: 28.212, address: '柳溪村下游沟口东侧' }))
+  await form.locator('.van-field', { hasText: '详细地址:' }).locator('.van-field__right-icon').click()
+  await expect(form.getByPlaceholder('详细地址')).toHaveValue('柳溪村下游沟口东侧')
+  await addPhoto(page, 'late.png')
+
+  release()
+  await arrived
+  // Untouched fields take the stored check.
+  await expect(form.getByPlaceholder('统一编号')).toHaveValue('QL-GK-0004')
+  await expect(form.getByPlaceholder('村', { exact: true })).toHaveValue('柳溪村')
+  await expect(form.locator('.van-radio', { hasText: '否' }).locator('.van-radio__icon--checked')).toHaveCount(1)
+  await expect(form.locator('.van-checkbox', { hasText: '沟口无扇形堆积体' }).locator('.van-checkbox__icon--checked')).toHaveCount(1)
+  // What the user did stays.
+  await expect(form.getByPlaceholder('面积')).toHaveValue('1800')
+  await expect(form.getByPlaceholder('详细地址')).toHaveValue('柳溪村下游沟口东侧')
+  await expect(form.locator('.photo-picker__thumb')).toHaveCount(1)
+  await expect(form.locator('.photo-picker__thumb[alt="late.png"]')).toBeVisible()
 })
 
 test('a patch without a centre point shows no point and cannot be navigated to', async ({ page }) => {

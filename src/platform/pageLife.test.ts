@@ -109,6 +109,18 @@ describe('asking through the page', () => {
     expect(await Promise.all(asked)).toEqual([null, { answer: '核销' }])
   })
 
+  it('drops an asker’s ask on its way without asking anew, and asks again afterwards', async () => {
+    const { hooks } = page()
+    const ask = pageLife(hooks).latestAsker()
+    const req = pending<string>()
+    const asked = ask(req.run)
+    ask.drop()
+    expect(req.signal().aborted).toBe(true)
+    req.settle().resolve('late')
+    await expect(asked).resolves.toBeNull()
+    await expect(ask(() => Promise.resolve('next'))).resolves.toEqual({ answer: 'next' })
+  })
+
   it('keeps the asks of two askers apart', async () => {
     const { hooks } = page()
     const life = pageLife(hooks)

@@ -20,6 +20,12 @@ export type Asked<T> = { answer: T } | null
  */
 export type Ask = <T>(run: (signal: AbortSignal) => Promise<T>) => Promise<Asked<T>>
 
+/** An asker whose latest ask can also be dropped without a new one: the thing it asks for was set otherwise. */
+export type LatestAsk = Ask & {
+  /** Aborts the ask on its way, if any, and drops its answer. */
+  drop(): void
+}
+
 export interface PageLife {
   /**
    * Aborted when the page closes (and, from `usePageLife`, when the component
@@ -53,7 +59,7 @@ export interface PageLife {
    * a show): each ask aborts the one before it and drops its answer, so only
    * the latest counts.
    */
-  latestAsker(): Ask
+  latestAsker(): LatestAsk
 }
 
 function ended(e: unknown): boolean {
@@ -61,9 +67,9 @@ function ended(e: unknown): boolean {
 }
 
 /** An ask bound to `ends` (aborted signals end it); with `latest`, each ask also ends the one before it. */
-function makeAsk(ends: AbortSignal[], latest: boolean): Ask {
+function makeAsk(ends: AbortSignal[], latest: boolean): LatestAsk {
   let current: AbortController | null = null
-  return async (run) => {
+  const ask: Ask = async (run) => {
     if (ends.some((s) => s.aborted)) return null
     const own = new AbortController()
     if (latest) {
@@ -83,6 +89,7 @@ function makeAsk(ends: AbortSignal[], latest: boolean): Ask {
       if (current === own) current = null
     }
   }
+  return Object.assign(ask, { drop: () => current?.abort() })
 }
 
 const refused = Promise.resolve<NavResult>({ ok: false })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
+import { effectScope, reactive } from 'vue'
 import { emptyPickedTarget, type PickedTargets } from '@/records/taskIssue'
-import { emitPickerEvent, oncePickerEvent, onPickerEvent, pickerEventsTestHook, pickerListenerCount } from './pickerEvents'
+import { emitPickerEvent, oncePickerEvent, onPickerEvent, pickerEventsTestHook, pickerListenerCount, usePickerEvent } from './pickerEvents'
 
 const answer = (): PickedTargets => ({
   hiddenPoints: [{ ID: 'a', hiddenPointName: 'A', address: '', selected: true }],
@@ -37,6 +37,19 @@ describe('picker events', () => {
     expect(first).toHaveBeenCalledWith(picked)
     expect(dropped).not.toHaveBeenCalled()
     expect(pickerListenerCount('hiddenPointId')).toBe(0)
+  })
+
+  it('keeps a scoped listener for every answer until its scope ends, and refuses one outside a scope', () => {
+    const got = vi.fn()
+    const scope = effectScope()
+    scope.run(() => usePickerEvent('hiddenPoints', got))
+    emitPickerEvent('hiddenPoints', answer())
+    emitPickerEvent('hiddenPoints', answer())
+    expect(got).toHaveBeenCalledTimes(2)
+    scope.stop()
+    expect(pickerListenerCount('hiddenPoints')).toBe(0)
+    expect(() => usePickerEvent('hiddenPoints', got)).toThrow()
+    expect(pickerListenerCount('hiddenPoints')).toBe(0)
   })
 
   it('hands every listener its own plain copy, even of reactive rows', () => {

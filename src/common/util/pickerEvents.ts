@@ -2,9 +2,9 @@
 // page that opened it. The picker emits before it goes back, so the
 // receiving page gets the answer while it is still hidden.
 //
-//   const off = onPickerEvent('hiddenPointId', (t) => { form.id = t.hiddenPointId })
+//   usePickerEvent('hiddenPointId', (t) => { form.id = t.hiddenPointId })  // in setup: ends with the component
 //   emitPickerEvent('hiddenPointId', picked)
-//   off()
+import { getCurrentScope, onScopeDispose } from 'vue'
 import type { PickedTarget, PickedTargets } from '@/records/taskIssue'
 import { registerTestHook } from '@/platform/testHooks'
 
@@ -39,6 +39,15 @@ export function onPickerEvent<K extends PickerEventName>(name: K, fn: PickerList
   return () => {
     set.delete(fn)
   }
+}
+
+/**
+ * Listens to an event for as long as the calling component (or effect scope)
+ * lives: one listener however often its page is shown, gone with the page.
+ */
+export function usePickerEvent<K extends PickerEventName>(name: K, fn: PickerListener<K>): void {
+  if (!getCurrentScope()) throw new Error('usePickerEvent needs a component or effect scope')
+  onScopeDispose(onPickerEvent(name, fn))
 }
 
 /** Listens to the next emission of an event only. */

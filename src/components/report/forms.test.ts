@@ -25,6 +25,9 @@ const ui = vi.hoisted(() => {
 })
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), ...ui }))
 
+/** The signal the `n`th call of a catalogue mock was sent with. */
+const signalOf = (fn: { mock: { calls: unknown[][] } }, n: number) => (fn.mock.calls[n][1] as { signal: AbortSignal }).signal
+
 const ok = <T>(data: T) => Promise.resolve({ statusCode: 200, data, config: { url: '', method: 'GET' } })
 const photo = { name: 'a.png', extname: 'png', url: 'blob:a' }
 
@@ -117,7 +120,7 @@ describe('the report forms', () => {
     expect(sentRecord()).toMatchObject({ HiddenTroubleId: 'ht-a', Address: '沧岭省栖川市青岚县乙', DisasterName: '青岚县乙' })
   })
 
-  it('let only the newest region lookup set the region, and none after the switch went on again', async () => {
+  it('let only the newest region lookup set the region, and none after the switch went on again, aborting the ones they supersede', async () => {
     const { f } = form('danger')
     await flushPromises()
     f.switch1Change(false)
@@ -128,6 +131,7 @@ describe('the report forms', () => {
     f.confirmLocation()
     f.locationAddress.value = '沧岭省栖川市溪口区'
     f.confirmLocation()
+    expect([signalOf(api.GetRegionList, 0).aborted, signalOf(api.GetRegionList, 1).aborted]).toEqual([true, false])
     second.resolve({ statusCode: 200, data: [{ ID: '12' }] })
     await flushPromises()
     first.resolve({ statusCode: 200, data: [{ ID: '11' }] })
@@ -139,6 +143,7 @@ describe('the report forms', () => {
     f.confirmLocation()
     f.switch1Change(true)
     f.bindDisasPlace(0)
+    expect(signalOf(api.GetRegionList, 2).aborted).toBe(true)
     third.resolve({ statusCode: 200, data: [{ ID: '99' }] })
     await flushPromises()
     expect(f.region.value).toBe('11')
@@ -217,7 +222,7 @@ describe('the monitoring data form', () => {
     expect(f.instruments.value).toEqual(['雨量计', '其他'])
   })
 
-  it('keeps a hazard point’s region when the region of a risk area chosen before it answers late', async () => {
+  it('keeps a hazard point’s region when the region of a risk area chosen before it answers late, and aborts that lookup', async () => {
     api.GetRiskAreaList.mockReturnValue(ok({ Data: [{ ID: 'ra-1', FQBM: 'QL-FX-0001', DLWZ: '后山组', RegionName: '枫林村' }] }))
     api.GetGoodsList.mockReturnValue(ok([]))
     const areaRegion = later<unknown>()
@@ -229,6 +234,7 @@ describe('the monitoring data form', () => {
     f.bindHiddenType(1)
     expect(f.disasPlace.value).toBe('')
     await f.bindDisasPlace(1)
+    expect(signalOf(api.GetRegionList, 0).aborted).toBe(true)
     areaRegion.resolve({ statusCode: 200, data: [{ ID: '110101' }] })
     await flushPromises()
     expect([f.disasPlace.value, f.region.value]).toEqual(['同名点', '12'])
@@ -264,7 +270,7 @@ describe('the monitoring data form', () => {
 
     vi.advanceTimersByTime(2000)
     f.submit()
-    page.hooks.emit('unload')
+    page.close()
     vi.advanceTimersByTime(1000)
     expect(router.navigateBack).toHaveBeenCalledTimes(1)
   })

@@ -10,7 +10,7 @@ import { getSession } from '@/common/util/session'
 import { sendFile } from '@/common/util/upload/photoUpload'
 import { useSend } from '@/components/frames/send'
 import type { PhotoItem } from '@/common/util/upload/types'
-import { onLoad, onUnload } from '@/platform/page'
+import { onLoad } from '@/platform/page'
 import { usePageLife } from '@/platform/pageLife'
 import { toast } from '@/platform/ui'
 import {
@@ -87,7 +87,7 @@ export function useMonitorDataForm() {
   const life = usePageLife()
   const opts = { signal: life.signal }
   // Only the region answer of the target chosen last may set the region.
-  let regionLookup = 0
+  const askRegion = life.latestAsker()
 
   onLoad(() => {
     const userId = fieldText(getSession()?.userId)
@@ -105,10 +105,6 @@ export function useMonitorDataForm() {
     })
   })
 
-  onUnload(() => {
-    regionLookup++
-  })
-
   function bindHiddenType(row: number): void {
     const type = MONITOR_TARGET_TYPES[row]
     if (!type) return
@@ -122,13 +118,14 @@ export function useMonitorDataForm() {
     if (!chosen) return
     target.value = chosen
     placeRow.value = row
-    const mine = ++regionLookup
     if (hiddenType.value === '隐患点') {
+      askRegion.drop()
       region.value = chosen.regionId ?? ''
       return
     }
-    const ids = await askRegions(chosen.regionName ?? '', opts)
-    if (life.alive() && mine === regionLookup && ids && ids.length > 0) region.value = ids[0]
+    const got = await askRegion((signal) => askRegions(chosen.regionName ?? '', { signal }))
+    const ids = got?.answer
+    if (ids && ids.length > 0) region.value = ids[0]
   }
 
   function bindInspectWay(row: number): void {

@@ -13,7 +13,7 @@ import { sendFile } from '@/common/util/upload/photoUpload'
 import { useSend } from '@/components/frames/send'
 import type { PhotoItem } from '@/common/util/upload/types'
 import { chooseLocation, getLocation } from '@/platform/location'
-import { onLoad, onUnload } from '@/platform/page'
+import { onLoad } from '@/platform/page'
 import { usePageLife } from '@/platform/pageLife'
 import { getStoredList } from '@/platform/storage'
 import { toast } from '@/platform/ui'
@@ -84,10 +84,9 @@ export function useReportForm(kind: ReportKind) {
 
   // Answers, timers and navigation end with the page.
   const life = usePageLife()
-  const opts = { signal: life.signal }
-  // Every lookup of the address's region, and every change that sets the
-  // region otherwise, takes a new number: only the newest lookup may set it.
-  let regionLookup = 0
+  // Only the newest lookup of the address's region may set it; a change that
+  // sets the region otherwise drops the lookup on its way.
+  const askRegion = life.latestAsker()
 
   // Load
 
@@ -103,16 +102,12 @@ export function useReportForm(kind: ReportKind) {
     void getHiddenTroubleList(fieldText(getSession()?.RegionId))
   })
 
-  onUnload(() => {
-    regionLookup++
-  })
-
   // The link
 
   function bindDisasPlace(row: number): void {
     const point = hiddenTroubleList.value[row]
     if (!point) return
-    regionLookup++
+    askRegion.drop()
     placeRow.value = row
     disasPlace.value = point.title
     locationAddress.value = point.Address
@@ -133,7 +128,7 @@ export function useReportForm(kind: ReportKind) {
   function switch1Change(on: boolean): void {
     isDisas.value = on
     if (on) return
-    regionLookup++
+    askRegion.drop()
     disasPlace.value = ''
     placeRow.value = 0
     locationAddress.value = ''
@@ -149,9 +144,9 @@ export function useReportForm(kind: ReportKind) {
   // Region of the address
 
   async function getRegionId(address: string): Promise<void> {
-    const mine = ++regionLookup
-    const found = await regionOfAddress(address, (name) => askRegions(name, opts))
-    if (!life.alive() || mine !== regionLookup || !found) return
+    const got = await askRegion((signal) => regionOfAddress(address, (name) => askRegions(name, { signal })))
+    const found = got?.answer
+    if (!found) return
     if (found.kind === 'found') region.value = found.regionId
     else if (found.kind === 'invalid') void toast({ title: INVALID_ADDRESS_TEXT, icon: 'none' })
   }

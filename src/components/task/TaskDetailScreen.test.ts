@@ -6,7 +6,7 @@ import TaskDetailScreen from './TaskDetailScreen.vue'
 type Answer = { statusCode?: number; data?: unknown }
 
 const api = vi.hoisted(() => ({
-  GetPatrolModel: vi.fn<(k: { id: string }) => Promise<Answer>>(),
+  GetPatrolModel: vi.fn<(k: { id: string }, opts?: { signal?: AbortSignal }) => Promise<Answer>>(),
   GetUrgencyTaskModel: vi.fn<(k: { id: string }) => Promise<Answer>>(),
   GetPatrolTaskBackListByGridType: vi.fn<(k: object) => Promise<Answer>>(),
   GetUrgencyTaskBackListByGridType: vi.fn<(k: object) => Promise<Answer>>(),
@@ -87,5 +87,23 @@ describe('the model answer', () => {
   it('loads nothing without a task id', async () => {
     await detail('patrol', {})
     expect(api.GetPatrolModel).not.toHaveBeenCalled()
+  })
+})
+
+describe('a detail shown again while its earlier answer is on its way', () => {
+  it('shows the answer of the latest show, whichever comes last, and aborts the earlier request', async () => {
+    const held: { resolve: (a: Answer) => void; signal: AbortSignal }[] = []
+    api.GetPatrolModel.mockImplementation((_k, opts) => new Promise((resolve) => held.push({ resolve, signal: opts!.signal! })))
+    const page = await detail('patrol', { taskId: 'pt-1' })
+    page.hide()
+    page.show()
+    await flushPromises()
+    expect(held.map((h) => h.signal.aborted)).toEqual([true, false])
+    held[1].resolve(model('后山滑坡'))
+    await flushPromises()
+    held[0].resolve(model('一组崩塌'))
+    await flushPromises()
+    expect(page.wrapper.text()).toContain('后山滑坡')
+    expect(page.wrapper.text()).not.toContain('一组崩塌')
   })
 })

@@ -4,6 +4,7 @@
 import { reactive, ref, shallowRef, type InjectionKey } from 'vue'
 import { GetSpeckleDetail, GetTreeList } from '@/api/catalogue'
 import { firstOf } from '@/api/read'
+import { usePrefill } from '@/components/frames/fields/usePrefill'
 import { getSession } from '@/common/util/session'
 import { sendFile } from '@/common/util/upload/photoUpdateUpload'
 import { useSend } from '@/components/frames/send'
@@ -29,6 +30,8 @@ export const PATCH_FORM: InjectionKey<PatchCheckFormState> = Symbol('patch check
 export function usePatchCheckForm({ mayView = false }: PatchCheckFormOptions = {}) {
   const life = usePageLife()
   const form = reactive(emptyForm(getSession()))
+  // The stored patch fills only what the user has not changed before it came.
+  const prefill = usePrefill(form)
   const audit = reactive<AuditFields>(emptyAudit())
   const regionTree = shallowRef<RegionTreeNode[]>([])
   const patchId = ref('')
@@ -49,7 +52,7 @@ export function usePatchCheckForm({ mayView = false }: PatchCheckFormOptions = {
     const got = await life.askWhileOpen((signal) => GetSpeckleDetail({ id }, { signal }))
     const patch = got && firstOf<PatchRecord>(got.answer.data)
     if (!patch) return
-    fillForm(form, patch, new Date())
+    prefill.fill((draft) => fillForm(draft, patch, new Date()))
     Object.assign(audit, auditOf(patch))
   }
 

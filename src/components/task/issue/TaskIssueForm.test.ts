@@ -80,13 +80,15 @@ describe('TaskIssueForm', () => {
     expect(f.range()).toBe('2026-03-01 至 2026-03-02')
   })
 
-  it('turns a picker answer into the target text at the next show, and listens once per show', async () => {
+  it('turns a picker answer into the target text at the next show, and listens once for the form’s life', async () => {
+    // Forms of earlier tests are still mounted, each with its listener.
+    const before = pickerListenerCount('hiddenPoints')
     const f = form()
     f.open()
     await f.category(1)
     await f.pick([row('ht-2', '乙'), row('ht-1', '甲')])
     expect(f.value('请选择')).toBe('乙,甲,')
-    expect(pickerListenerCount('hiddenPoints')).toBe(1)
+    expect(pickerListenerCount('hiddenPoints')).toBe(before + 1)
     await f.pick([], 1)
     expect(f.value('请选择')).toBe('全部')
     // "取消" sends nothing: the form rebuilds the earlier answer.
@@ -95,7 +97,7 @@ describe('TaskIssueForm', () => {
     await flushPromises()
     expect(f.value('请选择')).toBe('全部')
     f.wrapper.unmount()
-    expect(pickerListenerCount('hiddenPoints')).toBe(0)
+    expect(pickerListenerCount('hiddenPoints')).toBe(before)
   })
 
   it('opens the picker of the category for the range, and forgets the targets when the range picker closes', async () => {

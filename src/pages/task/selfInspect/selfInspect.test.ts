@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
 import { setStorageSync } from '@/platform/storage'
-import { emitPickerEvent } from '@/common/util/pickerEvents'
+import { emitPickerEvent, pickerListenerCount } from '@/common/util/pickerEvents'
 import { PhotoPicker } from '@/components/frames/PhotoPicker'
 import RegionFilterPicker from '@/components/frames/RegionFilterPicker/RegionFilterPicker.vue'
 import OptionPicker from '@/components/task/OptionPicker.vue'
@@ -17,6 +17,7 @@ const LINEAGES: Record<string, unknown> = {
 const api = vi.hoisted(() => ({
   GetTreeList: vi.fn(async () => ({ statusCode: 200, data: [] })),
   GetRegionModel: vi.fn(async ({ id }: { id: string }) => ({ statusCode: 200, data: LINEAGES[id] })),
+  GetRiskAreaModel: vi.fn<(k: { id: string }) => Promise<{ statusCode: number; data: unknown }>>(),
 }))
 vi.mock('@/api/catalogue', async (original) => ({ ...(await original<typeof import('@/api/catalogue')>()), ...api }))
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_url: string) => ({ ok: true })), redirectTo: vi.fn(), navigateBack: vi.fn() }))
@@ -24,10 +25,10 @@ vi.mock('@/platform/router', () => router)
 
 const riskArea = { hiddenPointId: 'ra-1', hiddenPointName: '后山风险区', FQBM: 'QL-FX-0001', DLWZ: '后山组', Latitude: '28.2', Longitude: '112.9', FXDJ: '高' }
 
-async function openForm(user: Record<string, string> = { RegionId: '110101', userName: '陈秀兰' }) {
+async function openForm(user: Record<string, string> = { RegionId: '110101', userName: '陈秀兰' }, query: Record<string, string> = {}) {
   setStorageSync('userCode', user)
   const page = mountPage(SelfInspect)
-  page.open({})
+  page.open(query)
   await flushPromises()
   const picker = page.wrapper.findComponent(RegionFilterPicker)
   const target = () => (page.wrapper.find('.self-inspect__target input').element as HTMLInputElement).value
@@ -97,6 +98,45 @@ describe('answers that come late', () => {
     emitPickerEvent('hiddenPointId', riskArea)
     await flushPromises()
     expect(await openMap()).toMatch(/[?&]regionId=1201&.*&RegionName=溪口区$/)
+  })
+
+  const preselected = { RiskAreaName: '预选风险区', FQBM: 'QL-FX-0009', FXDJ: '中', DLWZ: '溪口组', Latitude: '28.1', Longitude: '112.8' }
+  const region1201 = (picker: Awaited<ReturnType<typeof openForm>>['picker']) => {
+    picker.vm.$emit('nodeclick', { label: '溪口街道', value: '1201' })
+    picker.vm.$emit('popupclosed')
+    vi.advanceTimersByTime(500)
+  }
+
+  // The answer names the region 1201 unless the row says otherwise.
+  it.each<[string, (f: Awaited<ReturnType<typeof openForm>>) => void, string, string, string]>([
+    ['nothing picked: the query’s target and its region', () => {}, '1201', '预选风险区', '1201'],
+    ['a target picked: that target, the region unchanged', () => emitPickerEvent('hiddenPointId', riskArea), '1201', '后山风险区', '110101'],
+    ['a region applied, then a target: both kept', (f) => (region1201(f.picker), emitPickerEvent('hiddenPointId', riskArea)), '110102', '后山风险区', '1201'],
+  ])('a preselection arriving late fills only what the user left alone: %s', async (_, meanwhile, answered, name, regionId) => {
+    let answer!: (v: { statusCode: number; data: unknown }) => void
+    api.GetRiskAreaModel.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const f = await openForm(undefined, { id: 'ra-9', hiddenTypeValue: '2' })
+    meanwhile(f)
+    await flushPromises()
+    answer({ statusCode: 200, data: { data: { ...preselected, RegionId: answered } } })
+    await flushPromises()
+    expect(f.target()).toBe(name)
+    expect(await f.openMap()).toContain(`regionId=${regionId}&`)
+  })
+
+  it('listens for the picked target once however often the form is shown, and not after it has gone', async () => {
+    const before = pickerListenerCount('hiddenPointId')
+    const { page, target } = await openForm()
+    for (let i = 0; i < 4; i++) {
+      page.hide()
+      page.show()
+    }
+    expect(pickerListenerCount('hiddenPointId')).toBe(before + 1)
+    emitPickerEvent('hiddenPointId', riskArea)
+    await flushPromises()
+    expect(target()).toBe('后山风险区')
+    page.wrapper.unmount()
+    expect(pickerListenerCount('hiddenPointId')).toBe(before)
   })
 
   it('sends nothing and goes nowhere when the user left while the position was fixed', async () => {
