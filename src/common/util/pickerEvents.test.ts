@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope, reactive } from 'vue'
 import { emptyPickedTarget, type PickedTargets } from '@/records/taskIssue'
-import { emitPickerEvent, oncePickerEvent, onPickerEvent, pickerEventsTestHook, pickerListenerCount, usePickerEvent } from './pickerEvents'
+import { emitPickerEvent, onPickerEvent, pickerEventsTestHook, pickerListenerCount, usePickerEvent } from './pickerEvents'
 
 const answer = (): PickedTargets => ({
   hiddenPoints: [{ ID: 'a', hiddenPointName: 'A', address: '', selected: true }],
@@ -22,21 +22,6 @@ describe('picker events', () => {
     expect(points).toHaveBeenCalledTimes(1)
     offPoint()
     expect(pickerListenerCount('hiddenPoints') + pickerListenerCount('hiddenPointId')).toBe(0)
-  })
-
-  it('gives a one-time listener the next answer only, and can drop it before', () => {
-    const first = vi.fn()
-    const dropped = vi.fn()
-    oncePickerEvent('hiddenPointId', first)
-    const off = oncePickerEvent('hiddenPointId', dropped)
-    off()
-    const picked = { ...emptyPickedTarget(), hiddenPointId: 'ra-1', hiddenPointName: '风险区' }
-    emitPickerEvent('hiddenPointId', picked)
-    emitPickerEvent('hiddenPointId', picked)
-    expect(first).toHaveBeenCalledTimes(1)
-    expect(first).toHaveBeenCalledWith(picked)
-    expect(dropped).not.toHaveBeenCalled()
-    expect(pickerListenerCount('hiddenPointId')).toBe(0)
   })
 
   it('keeps a scoped listener for every answer until its scope ends, and refuses one outside a scope', () => {

@@ -50,15 +50,6 @@ export function usePickerEvent<K extends PickerEventName>(name: K, fn: PickerLis
   onScopeDispose(onPickerEvent(name, fn))
 }
 
-/** Listens to the next emission of an event only. */
-export function oncePickerEvent<K extends PickerEventName>(name: K, fn: PickerListener<K>): () => void {
-  const off = onPickerEvent(name, (payload) => {
-    off()
-    fn(payload)
-  })
-  return off
-}
-
 /**
  * Hands the payload to every listener registered now. Each gets its own
  * copy, so one receiver changing what it got cannot change another's.
