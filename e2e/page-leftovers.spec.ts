@@ -97,3 +97,51 @@ test('the curve page and the video page, opened and closed twenty times, leave n
   expect(await listeners(page)).toEqual(before)
   expect(await mediaLeft(page)).toBe(0)
 })
+
+// The navigation-bar indicator a page puts up for a moment goes with the page
+// when it closes first, instead of staying up on every page after it.
+const barHolders: { name: string; route: string; user: { tel: string; password: string }; raise(page: Page, route: string): Promise<void> }[] = [
+  {
+    name: 'the duty register, searched',
+    route: 'pages/diaryMana/dutyBook/dutyBook',
+    user: users.city,
+    async raise(page, route) {
+      await active(page, route).locator('.van-search input').fill('张')
+      await active(page, route).locator('.van-search input').press('Enter')
+    },
+  },
+  {
+    name: 'the version history, scrolled to its end',
+    route: 'pages/settings/updateInfo/updateInfo',
+    user: users.city,
+    async raise(page, route) {
+      await expect(active(page, route).locator('.van-cell').first()).toBeVisible()
+      await active(page, route)
+        .locator('.page-scroll')
+        .first()
+        .evaluate((el) => {
+          el.scrollTop = 0
+          el.dispatchEvent(new Event('scroll'))
+          el.scrollTop = el.scrollHeight
+          el.dispatchEvent(new Event('scroll'))
+        })
+    },
+  },
+]
+
+for (const h of barHolders) {
+  test(`${h.name}, closed at once, leaves no navigation-bar indicator`, async ({ page }) => {
+    await page.clock.install()
+    await signInWithPassword(page, h.user)
+    await page.evaluate((url) => (window as unknown as Counted).__platform.open(url), '/' + h.route)
+    await expect(active(page, h.route)).toBeVisible()
+    await h.raise(page, h.route)
+    const html = page.locator('html')
+    await expect(html).toHaveClass(/nav-loading/)
+    await page.evaluate(() => (window as unknown as Counted).__platform.back())
+    await expect(active(page, h.route)).toHaveCount(0)
+    await expect(html).not.toHaveClass(/nav-loading/)
+    await page.clock.fastForward(2000)
+    await expect(html).not.toHaveClass(/nav-loading/)
+  })
+}
