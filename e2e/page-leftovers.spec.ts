@@ -2,7 +2,7 @@
 // opened and closed twenty times leave no window listener and no media element
 // still holding its source.
 import type { Page } from '@playwright/test'
-import { active, API, expect, signInWithPassword, test, users } from './support'
+import { active, API, expect, reachBottom, signInWithPassword, test, users } from './support'
 
 type Hooks = { open(url: string): Promise<unknown>; back(delta?: number): Promise<unknown> }
 type Counted = { __windowListeners: () => Record<string, number>; __media: Set<HTMLMediaElement>; __platform: Hooks }
@@ -116,15 +116,7 @@ const barHolders: { name: string; route: string; user: { tel: string; password: 
     user: users.city,
     async raise(page, route) {
       await expect(active(page, route).locator('.van-cell').first()).toBeVisible()
-      await active(page, route)
-        .locator('.page-scroll')
-        .first()
-        .evaluate((el) => {
-          el.scrollTop = 0
-          el.dispatchEvent(new Event('scroll'))
-          el.scrollTop = el.scrollHeight
-          el.dispatchEvent(new Event('scroll'))
-        })
+      await reachBottom(page, '.page-scroll')
     },
   },
 ]

@@ -3,7 +3,7 @@
 // (never skipped), reach-bottoms during a slow page ask nothing more, and a
 // new search or pull-down from far down asks page 1 alone.
 import type { Page } from '@playwright/test'
-import { expect, signInWithPassword, test, topPage, users, type RecordedRequest } from './support'
+import { expect, reachBottom, signInWithPassword, test, topPage, users, type RecordedRequest } from './support'
 
 /** The app's network time-out: a request that hangs this long got no answer. */
 const NETWORK_TIMEOUT = 15_000
@@ -76,19 +76,6 @@ const isOwn = (c: ListCase) => (r: RecordedRequest) => Object.entries(c.own ?? {
 
 async function openPage(page: Page, url: string) {
   await page.evaluate((u) => (window as unknown as { __platform: { open(u: string): Promise<unknown> } }).__platform.open(u), url)
-}
-
-/** Scrolls the rows to the top and then to the end: one reach-bottom. */
-async function reachBottom(page: Page, scroller: string) {
-  await topPage(page)
-    .locator(scroller)
-    .first()
-    .evaluate((el) => {
-      el.scrollTop = 0
-      el.dispatchEvent(new Event('scroll'))
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
 }
 
 /** True once the rows stand well beyond the screen. */

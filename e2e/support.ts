@@ -181,3 +181,16 @@ export async function stored(page: Page, key: string): Promise<unknown> {
     }
   }, key)
 }
+
+/** Scrolls the rows to the top and then to the end: one reach-bottom. */
+export async function reachBottom(page: Page, scroller: string) {
+  await topPage(page)
+    .locator(scroller)
+    .first()
+    .evaluate((el) => {
+      el.scrollTop = 0
+      el.dispatchEvent(new Event('scroll'))
+      el.scrollTop = el.scrollHeight
+      el.dispatchEvent(new Event('scroll'))
+    })
+}
