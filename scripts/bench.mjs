@@ -393,6 +393,11 @@ const tile = (label) => (top) => top.locator('.sec-tab__grid, .menu-grid').getBy
 const listRow = (selector, text) => (top) => top.locator(selector).filter({ hasText: text }).first()
 
 const LIGHTEST_PAGE = { name: 'menu page (lightest)', via: [tab('菜单')], tap: tile('网格管理统计'), route: GRID_STATS }
+// A page opened from a menu or a list, beside the lightest menu page.
+const BUDGET_OPEN_RATIO = 2
+// The sensor curves ask two requests one after the other (the sensors, then
+// their readings) and then draw the chart, which every build must do.
+const BUDGET_CURVES_RATIO = 3
 const HEAVY_PAGES = [
   {
     name: 'sensor curves',
@@ -408,11 +413,6 @@ const HEAVY_PAGES = [
   { name: 'address book', via: [tab('菜单')], tap: tile('通讯录'), route: 'pages/contacts/addressBook/addressBook' },
   { name: 'article', via: [typed('/pages/article/lawList/lawList')], tap: listRow('.article-row', '地质灾害防治条例'), route: 'pages/article/disasLearnDetail/disasLearnDetail' },
 ]
-// A page opened from a menu or a list, beside the lightest menu page.
-const BUDGET_OPEN_RATIO = 2
-// The sensor curves ask two requests one after the other (the sensors, then
-// their readings) and then draw the chart, which every build must do.
-const BUDGET_CURVES_RATIO = 3
 
 /** The answer to the home tab's last block request (its knowledge rows). */
 const homeLoad = (timeout = 10000) => page.waitForResponse((r) => new URL(r.url()).pathname === '/api/_Article/GetArticleList', { timeout })
