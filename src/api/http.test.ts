@@ -152,6 +152,8 @@ describe('server messages', () => {
     calls[0].answer(status, body)
     const answer = await p
     expect(answer).toMatchObject({ statusCode: status, data: body })
+    // The answer says whether the client told it, so that a sender does not tell it twice.
+    expect(answer.told ?? false).toBe(shown !== null)
     if (shown === null) expect(toast).not.toHaveBeenCalled()
     else expect(toast).toHaveBeenCalledExactlyOnceWith({ title: shown, icon: 'none', duration: 1500 })
   })
@@ -419,7 +421,7 @@ describe('no answer', () => {
     calls[0].fail()
 
     const answer: HttpAnswer = await p
-    expect(answer).toEqual({ config: req, errMsg: 'request:fail timeout' })
+    expect(answer).toEqual({ config: req, errMsg: 'request:fail timeout', told: true })
     expect(answer).not.toHaveProperty('statusCode')
     expect(answer).not.toHaveProperty('data')
     expect(clearLoading).toHaveBeenCalled()

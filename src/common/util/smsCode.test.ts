@@ -30,8 +30,9 @@ describe('requestSmsCode', () => {
   it.each([
     ['accepted', { statusCode: 200, config, data: {} }, ['验证码发送中...']],
     ['refused with Message', { statusCode: 400, config, data: { Message: ['发送过于频繁'] } }, ['发送过于频繁']],
-    ['refused without Message', { statusCode: 500, config, data: null }, []],
-    ['unanswered', { config, errMsg: 'request:fail' }, []],
+    ['refused with Message the client has shown', { statusCode: 400, config, data: { Message: ['发送过于频繁'] }, told: true }, []],
+    ['refused without Message', { statusCode: 500, config, data: null }, ['提交失败']],
+    ['unanswered (the client has told)', { config, errMsg: 'request:fail', told: true }, []],
   ])('%s: the countdown runs whatever the answer', async (_name, answer, expected) => {
     vi.mocked(SendSMSCode).mockResolvedValue(answer)
     const c = useSmsCountdown(120)

@@ -15,7 +15,9 @@ const api = vi.hoisted(() => ({
   GetGoodsList: vi.fn(),
 }))
 vi.mock('@/api/catalogue', async (original) => ({ ...(await original<typeof import('@/api/catalogue')>()), ...api }))
-const upload = vi.hoisted(() => ({ sendFile: vi.fn(() => new Promise<never>(() => {})), sendFileAndWait: vi.fn(async (..._a: unknown[]) => true) }))
+type Sent = { statusCode?: number; data?: unknown }
+const stored: Sent = { statusCode: 200, data: { success: true } }
+const upload = vi.hoisted(() => ({ sendFile: vi.fn(async (..._a: unknown[]): Promise<Sent> => ({ statusCode: 200, data: { success: true } })) }))
 vi.mock('@/common/util/upload/photoUpload', () => upload)
 const router = vi.hoisted(() => ({ redirectTo: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/platform/router', async (original) => ({ ...(await original<typeof import('@/platform/router')>()), ...router }))
@@ -44,8 +46,8 @@ function form(kind: ReportKind) {
   return { page, f: page.result }
 }
 
-// The report forms wait for the upload; the monitoring-data form hands it over.
-const sentRecord = (sent: { mock: { calls: unknown[][] } } = upload.sendFileAndWait) => (sent.mock.calls.at(-1) as [unknown, string, Record<string, unknown>])[2]
+// Every form waits for the upload's answer.
+const sentRecord = () => (upload.sendFile.mock.calls.at(-1) as [unknown, string, Record<string, unknown>])[2]
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -74,9 +76,9 @@ describe('the report forms', () => {
     f.bindDisasPlace(1)
     f.disasPic.value = [photo]
     f.submit()
-    vi.advanceTimersByTime(999)
-    expect(upload.sendFileAndWait).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(upload.sendFile).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
     expect(sentRecord()).toMatchObject({
       QuShiStatus: '蠕变阶段',
       Population2: 'Level4',
@@ -86,26 +88,27 @@ describe('the report forms', () => {
       Longitude: '113',
     })
     await flushPromises()
+    expect(ui.toast).toHaveBeenCalledWith({ title: '提交成功', icon: 'success' })
     expect(router.redirectTo).toHaveBeenCalledWith('/pages/reportSuccess/reportSuccess', expect.anything())
+    expect(ui.release).toHaveBeenCalled()
   })
 
   it('stay with every value and photo when the report is not stored, and send it again on the next tap', async () => {
     vi.useFakeTimers()
-    upload.sendFileAndWait.mockResolvedValueOnce(false)
+    upload.sendFile.mockResolvedValueOnce({ statusCode: 500, data: '' })
     const { f } = form('danger')
     await flushPromises()
     f.bindDisasPlace(0)
     f.disasPic.value = [photo]
     f.submit()
-    vi.advanceTimersByTime(1000)
-    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1000)
     expect(router.redirectTo).not.toHaveBeenCalled()
+    expect(ui.toast).toHaveBeenCalledWith({ title: '提交失败', icon: 'fail' })
     expect(f.disasPic.value).toEqual([photo])
-    vi.advanceTimersByTime(2000)
+    await vi.advanceTimersByTimeAsync(2000)
     f.submit()
-    vi.advanceTimersByTime(1000)
-    await flushPromises()
-    expect(upload.sendFileAndWait).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(upload.sendFile).toHaveBeenCalledTimes(2)
     expect(router.redirectTo).toHaveBeenCalledOnce()
   })
 
@@ -116,7 +119,7 @@ describe('the report forms', () => {
     f.bindDisasPlace(1)
     f.disasPic.value = [photo]
     f.submit()
-    vi.advanceTimersByTime(1000)
+    await vi.advanceTimersByTimeAsync(1000)
     expect(sentRecord()).toMatchObject({ HiddenTroubleId: 'ht-a', Address: '沧岭省栖川市青岚县乙', DisasterName: '青岚县乙' })
   })
 
@@ -170,8 +173,8 @@ describe('the report forms', () => {
     f.disasPic.value = [photo]
     f.submit()
     page.close()
-    vi.advanceTimersByTime(2000)
-    expect(upload.sendFileAndWait).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(upload.sendFile).not.toHaveBeenCalled()
     expect(router.redirectTo).not.toHaveBeenCalled()
     expect(ui.release).toHaveBeenCalled()
   })
@@ -195,7 +198,7 @@ describe('the report forms', () => {
     f.locationAddress.value = '沧岭省栖川市青岚县丙'
     f.disasPic.value = [photo]
     f.submit()
-    vi.advanceTimersByTime(1000)
+    await vi.advanceTimersByTimeAsync(1000)
     expect(sentRecord()).toMatchObject({ DisasterName: '青岚县丙滑坡', DisasterType: '泥石流', IsHiddenTrouble: '否', HiddenTroubleId: null, Longitude: '113' })
   })
 })
@@ -240,7 +243,7 @@ describe('the monitoring data form', () => {
     expect([f.disasPlace.value, f.region.value]).toEqual(['同名点', '12'])
   })
 
-  it('sends an empty instrument for "其他" left unwritten, and goes back 1000 ms after the hand-over unless the page is gone', async () => {
+  it('sends an empty instrument for "其他" left unwritten, and goes back once the record is stored unless the page is gone', async () => {
     vi.useFakeTimers()
     api.GetRiskAreaList.mockReturnValue(ok({ Data: [{ ID: 'ra-1', FQBM: 'QL-FX-0001', DLWZ: '后山组', RegionName: '枫林村' }] }))
     api.GetGoodsList.mockReturnValue(ok([{ GoodsName: '雨量计' }]))
@@ -254,8 +257,9 @@ describe('the monitoring data form', () => {
     f.bindMonitorEquip(1)
     f.monitorStatus.value = '裂缝'
     f.sitePic.value = [photo]
+    upload.sendFile.mockResolvedValueOnce({ statusCode: 500, data: '' })
     f.submit()
-    expect(sentRecord(upload.sendFile)).toEqual({
+    expect(sentRecord()).toEqual({
       DeviceName: '',
       MonitorType: '简易监测设备',
       MonitoringData: '裂缝',
@@ -265,13 +269,25 @@ describe('the monitoring data form', () => {
       Address: '后山组',
       UpDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
     })
-    vi.advanceTimersByTime(1000)
-    expect(router.navigateBack).toHaveBeenCalledTimes(1)
+    // Not stored: the form stays with what was entered.
+    await flushPromises()
+    expect(router.navigateBack).not.toHaveBeenCalled()
+    expect(ui.toast).toHaveBeenCalledWith({ title: '提交失败', icon: 'fail' })
+    expect(f.sitePic.value).toEqual([photo])
 
     vi.advanceTimersByTime(2000)
     f.submit()
+    await flushPromises()
+    expect(ui.toast).toHaveBeenCalledWith({ title: '提交成功', icon: 'success' })
+    expect(router.navigateBack).toHaveBeenCalledTimes(1)
+
+    const answer = later<Sent>()
+    upload.sendFile.mockReturnValueOnce(answer.promise)
+    vi.advanceTimersByTime(2000)
+    f.submit()
     page.close()
-    vi.advanceTimersByTime(1000)
+    answer.resolve(stored)
+    await flushPromises()
     expect(router.navigateBack).toHaveBeenCalledTimes(1)
   })
 })

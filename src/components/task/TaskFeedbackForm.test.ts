@@ -11,7 +11,10 @@ const platform = vi.hoisted(() => {
   return {
     networkType: 'wifi' as string,
     getLocation: vi.fn(async () => ({ longitude: 112.93851, latitude: 28.2286 })),
-    sendFileAndWait: vi.fn(async (_photos: unknown[], _path: string, _report: object) => true),
+    sendFile: vi.fn(async (_photos: unknown[], _path: string, _report: object, _signal?: AbortSignal): Promise<{ statusCode?: number; data?: unknown }> => ({
+      statusCode: 200,
+      data: { success: true },
+    })),
     redirectTo: vi.fn(async () => ({ ok: true })),
     toast: vi.fn(async () => {}),
     showLoading: vi.fn(() => release),
@@ -24,7 +27,7 @@ vi.mock('@/platform/network', async (original) => ({
   getNetworkType: async () => ({ networkType: platform.networkType }),
 }))
 vi.mock('@/platform/location', () => ({ getLocation: platform.getLocation }))
-vi.mock('@/common/util/upload/taskUpload', () => ({ sendFileAndWait: platform.sendFileAndWait }))
+vi.mock('@/common/util/upload/taskUpload', () => ({ sendFile: platform.sendFile }))
 vi.mock('@/platform/router', () => ({ redirectTo: platform.redirectTo, navigateBack: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: platform.toast, showLoading: platform.showLoading }))
 vi.mock('@/common/util/checkPermission', () => ({ handleLocationFailure: platform.handleLocationFailure }))
@@ -54,7 +57,7 @@ async function form(kind: 'patrol' | 'urgent', steps: Step[], query: Record<stri
   return page
 }
 
-const sentReport = () => platform.sendFileAndWait.mock.calls[0]?.[2]
+const sentReport = () => platform.sendFile.mock.calls[0]?.[2]
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -70,9 +73,10 @@ describe('the feedback form', () => {
     page.hooks.dispose()
     fix({ longitude: 112.9, latitude: 28.2 })
     await flushPromises()
-    expect(platform.sendFileAndWait).not.toHaveBeenCalled()
+    expect(platform.sendFile).not.toHaveBeenCalled()
     expect(platform.redirectTo).not.toHaveBeenCalled()
-    expect(platform.showLoading).not.toHaveBeenCalled()
+    // "提交中..." stood through the fix and is gone with the page.
+    expect(platform.release).toHaveBeenCalled()
   })
 
   it.each<[string, Step[], Record<string, string>]>([
@@ -81,15 +85,18 @@ describe('the feedback form', () => {
     ['described, then no deformation again', [{ situation: 1, description: '新裂缝' }, { situation: 0, photo: true }], { Remark: '无' }],
   ])('sends %s', async (_, steps, expected) => {
     await form('patrol', steps)
-    expect(platform.sendFileAndWait).toHaveBeenCalledWith([PHOTO], '/api/_TaskPatrol/ExecuteTask', expect.objectContaining(expected))
+    expect(platform.sendFile).toHaveBeenCalledWith([PHOTO], '/api/_TaskPatrol/ExecuteTask', expect.objectContaining(expected), expect.any(AbortSignal))
+    expect(platform.toast).toHaveBeenCalledWith({ title: '提交成功', icon: 'success' })
     expect(platform.redirectTo).toHaveBeenCalledWith('/pages/reportSuccess/reportSuccess?navTitle=' + encodeURIComponent('巡排查任务'), expect.anything())
     expect(platform.release).toHaveBeenCalled()
   })
 
   it('stays with the photo when the report is not stored', async () => {
-    platform.sendFileAndWait.mockResolvedValueOnce(false)
+    platform.sendFile.mockResolvedValueOnce({ statusCode: 500, data: '' })
     const page = await form('patrol', [{ photo: true }])
-    expect(platform.sendFileAndWait).toHaveBeenCalledOnce()
+    expect(platform.sendFile).toHaveBeenCalledOnce()
+    expect(platform.toast).toHaveBeenCalledWith({ title: '提交失败', icon: 'fail' })
+    expect(platform.release).toHaveBeenCalled()
     expect(platform.redirectTo).not.toHaveBeenCalled()
     expect(page.wrapper.findComponent(PhotoPicker).props('modelValue')).toEqual([PHOTO])
   })
@@ -113,7 +120,7 @@ describe('the feedback form', () => {
     expect(urgent.wrapper.text()).toContain('后山滑坡')
     expect(Object.keys(sentReport() as object)).toEqual(['ID', 'FeedbackState', 'Issue', 'Way', 'Remark', 'Longitude', 'Latitude', 'gridId', 'gridType', 'userName', 'TaskRemark'])
     expect(sentReport()).toMatchObject({ FeedbackState: '稳定', Issue: '' })
-    expect(platform.sendFileAndWait.mock.calls[0][1]).toBe('/api/_TaskUrgency/ExecuteTask')
+    expect(platform.sendFile.mock.calls[0][1]).toBe('/api/_TaskUrgency/ExecuteTask')
   })
 
   it('carries an empty user name when no user is stored', async () => {
@@ -130,23 +137,23 @@ describe('the feedback form', () => {
     expect(platform.getLocation).toHaveBeenCalledTimes(1)
     expect(platform.showLoading).toHaveBeenCalledWith('提交中...', true, expect.any(String))
     expect(platform.toast).toHaveBeenCalledWith({ title: text, icon: 'none' })
-    expect(platform.sendFileAndWait).not.toHaveBeenCalled()
+    expect(platform.sendFile).not.toHaveBeenCalled()
     expect(platform.redirectTo).not.toHaveBeenCalled()
   })
 
-  it('without network asks for no position and shows no indicator', async () => {
+  it('without network asks for no position and leaves no indicator up', async () => {
     platform.networkType = 'none'
     await form('patrol', [{ photo: true }])
     expect(platform.toast).toHaveBeenCalledWith({ title: '网络异常，请检查网络状态', icon: 'none', duration: 3000 })
     expect(platform.getLocation).not.toHaveBeenCalled()
-    expect(platform.showLoading).not.toHaveBeenCalled()
+    expect(platform.release).toHaveBeenCalledTimes(platform.showLoading.mock.calls.length)
   })
 
   it('hands a failed fix to the permission checks and stops', async () => {
     platform.getLocation.mockRejectedValueOnce({ errMsg: 'getLocation:fail 缺少定位权限' })
     await form('patrol', [{ photo: true }])
     expect(platform.handleLocationFailure).toHaveBeenCalledWith('getLocation:fail 缺少定位权限')
-    expect(platform.showLoading).not.toHaveBeenCalled()
-    expect(platform.sendFileAndWait).not.toHaveBeenCalled()
+    expect(platform.release).toHaveBeenCalledTimes(platform.showLoading.mock.calls.length)
+    expect(platform.sendFile).not.toHaveBeenCalled()
   })
 })

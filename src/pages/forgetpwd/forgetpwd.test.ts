@@ -6,7 +6,7 @@ import { toast } from '@/platform/ui'
 import { reLaunch } from '@/platform/router'
 import { ChangePwd } from '@/api/account'
 
-vi.mock('@/platform/ui', () => ({ toast: vi.fn(() => Promise.resolve()) }))
+vi.mock('@/platform/ui', () => ({ toast: vi.fn(() => Promise.resolve()), showLoading: vi.fn(() => () => {}) }))
 vi.mock('@/platform/router', () => ({ reLaunch: vi.fn(() => Promise.resolve({ ok: true })), navigateBack: vi.fn() }))
 vi.mock('@/api/account', () => ({ ChangePwd: vi.fn(), SendSMSCode: vi.fn() }))
 
@@ -50,7 +50,7 @@ describe('password reset page', () => {
     vi.mocked(ChangePwd).mockResolvedValue({ statusCode: 200, config, data: {} })
     await fill({ phone: '13800000001', code: '1234', newPassword: 'abcdef' })
     await next()
-    expect(ChangePwd).toHaveBeenCalledWith({ Tel: '13800000001', Code: '1234', NewPassword: 'abcdef' })
+    expect(ChangePwd).toHaveBeenCalledWith({ Tel: '13800000001', Code: '1234', NewPassword: 'abcdef' }, expect.anything())
     expect(reLaunch).toHaveBeenCalledWith('/pages/login/login')
     vi.advanceTimersByTime(199)
     expect(toast).not.toHaveBeenCalled()
@@ -60,8 +60,9 @@ describe('password reset page', () => {
 
   it.each([
     ['with Message', { statusCode: 400, config, data: { success: false, Message: ['验证码错误'] } }, ['验证码错误']],
-    ['without Message', { statusCode: 400, config, data: {} }, []],
-    ['unanswered', { config, errMsg: 'request:fail' }, []],
+    ['with Message the client has shown', { statusCode: 400, config, data: { success: false, Message: ['验证码错误'] }, told: true }, []],
+    ['without Message', { statusCode: 400, config, data: {} }, ['提交失败']],
+    ['unanswered (the client has told)', { config, errMsg: 'request:fail', told: true }, []],
     ['answered 200', { statusCode: 200, config, data: { success: false, Message: ['验证码已过期'] } }, ['验证码已过期']],
   ])('a refusal %s keeps the page and its inputs', async (_name, answer, expected) => {
     vi.mocked(ChangePwd).mockResolvedValue(answer)

@@ -3,12 +3,12 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
 
-type Answer = { statusCode?: number; data?: unknown }
+type Answer = { statusCode?: number; data?: unknown; told?: boolean }
 const api = vi.hoisted(() => ({ ChangeUserInfo: vi.fn(async (_d: object, _o?: object): Promise<Answer> => ({ statusCode: 200, data: { success: true } })) }))
 vi.mock('@/api/catalogue', async (orig) => ({ ...(await orig<typeof import('@/api/catalogue')>()), ...api }))
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_u: string, _o?: object) => ({ ok: true })), navigateBack: vi.fn(), redirectTo: vi.fn() }))
 vi.mock('@/platform/router', () => router)
-const ui = vi.hoisted(() => ({ toast: vi.fn(async () => {}) }))
+const ui = await vi.hoisted(async () => (await import('@/test/uiMock')).uiMock())
 vi.mock('@/platform/ui', () => ui)
 
 const { mountPage } = await import('@/test/mountPage')
@@ -60,7 +60,8 @@ describe('one-field edits', () => {
   })
 
   it('a refused save stays on the page and changes nothing', async () => {
-    api.ChangeUserInfo.mockResolvedValueOnce({ statusCode: 400, data: { success: false, Message: ['x'] } })
+    // The client has shown the server's text: nothing more is told.
+    api.ChangeUserInfo.mockResolvedValueOnce({ statusCode: 400, data: { success: false, Message: ['x'] }, told: true })
     await saveOn(ChangeName, {})
     expect(ui.toast).not.toHaveBeenCalled()
     expect(router.navigateTo).not.toHaveBeenCalled()

@@ -18,6 +18,8 @@ const router = vi.hoisted(() => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), nav
 vi.mock('@/platform/router', () => router)
 
 const answer = (statusCode: number | undefined, data?: unknown) => Promise.resolve({ statusCode, data, config: { url: '', method: 'POST' } })
+/** An answer the REST client has told the user about already (its message, or that none came). */
+const toldAnswer = (statusCode: number | undefined, data?: unknown) => answer(statusCode, data).then((a) => ({ ...a, told: true }))
 const row = (ID: string, hiddenPointName: string) => ({ ID, hiddenPointName, address: '', selected: true })
 
 beforeEach(() => {
@@ -190,11 +192,12 @@ describe('TaskIssueForm', () => {
     expect(router.redirectTo).not.toHaveBeenCalled()
   })
 
+  // null: the REST client has shown the server's message, and nothing more is told.
   it.each<[string, TaskKind, Promise<unknown> | (() => Promise<unknown>), unknown]>([
-    ['a refusal with its message', 'patrol', () => answer(400, { success: false, Message: ['名称重复', '其他'] }), { title: '名称重复', icon: 'none', duration: 1500 }],
+    ['a refusal with its message', 'patrol', () => toldAnswer(400, { success: false, Message: ['名称重复', '其他'] }), null],
     ['a refusal without message', 'patrol', () => answer(500, null), { title: '提交失败，请重新提交', icon: 'none', duration: 1500 }],
     ['an urgent refusal', 'urgent', () => answer(400, {}), { title: '提交失败，请重新提交', icon: 'none' }],
-    ['a refusal answered 200', 'patrol', () => answer(200, { success: false, Message: ['任务已存在'] }), { title: '任务已存在', icon: 'none', duration: 1500 }],
+    ['a refusal answered 200', 'patrol', () => toldAnswer(200, { success: false, Message: ['任务已存在'] }), null],
   ])('shows %s and keeps the form', async (_, kind, reply, toastArgs) => {
     const post = kind === 'patrol' ? api.AddPatrolTaskByAppUser : api.AddUrgencyTaskByAppUser
     post.mockImplementation(reply as () => Promise<unknown>)
@@ -202,9 +205,11 @@ describe('TaskIssueForm', () => {
     f.open()
     await flushPromises()
     await f.fill()
+    ui.toast.mockReset()
     await f.submit()
     expect(ui.release).toHaveBeenCalled()
-    expect(ui.toast).toHaveBeenLastCalledWith(toastArgs)
+    if (toastArgs === null) expect(ui.toast).not.toHaveBeenCalled()
+    else expect(ui.toast).toHaveBeenLastCalledWith(toastArgs)
     expect(router.redirectTo).not.toHaveBeenCalled()
     expect(f.value('请填写任务名称')).toBe('巡查')
     // The guard lets the button work again after 2000 ms.
@@ -216,7 +221,7 @@ describe('TaskIssueForm', () => {
   })
 
   it('says nothing of its own when no answer came', async () => {
-    api.AddPatrolTaskByAppUser.mockImplementation(() => answer(undefined))
+    api.AddPatrolTaskByAppUser.mockImplementation(() => toldAnswer(undefined))
     const f = form()
     f.open()
     await flushPromises()

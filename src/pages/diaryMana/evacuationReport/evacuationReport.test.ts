@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { HttpAnswer } from '@/api/types'
 
-const reply = (statusCode: number | undefined, data?: unknown) => ({ statusCode, data, config: { url: '', method: 'GET' } }) as HttpAnswer<unknown>
+const reply = (statusCode: number | undefined, data?: unknown, told?: boolean) => ({ statusCode, data, told, config: { url: '', method: 'GET' } }) as HttpAnswer<unknown>
 const api = vi.hoisted(() => ({
-  post: { statusCode: 200 as number | undefined, data: {} as unknown },
+  post: { statusCode: 200 as number | undefined, data: {} as unknown, told: undefined as boolean | undefined },
   figures: {} as unknown,
   AddPersonnelEvacuation: vi.fn(),
   GetEvacuationData: vi.fn(),
@@ -50,8 +50,8 @@ beforeEach(() => {
   vi.clearAllMocks()
   setStorageSync('userCode', { RegionId: '1101' })
   api.figures = { Data: { XYHD: 2, FXXQ_YHD1: '', PCXC_YHD1: 7 } }
-  api.post = { statusCode: 200, data: { success: true } }
-  api.AddPersonnelEvacuation.mockImplementation(async () => reply(api.post.statusCode, api.post.data))
+  api.post = { statusCode: 200, data: { success: true }, told: undefined }
+  api.AddPersonnelEvacuation.mockImplementation(async () => reply(api.post.statusCode, api.post.data, api.post.told))
   api.GetEvacuationData.mockImplementation(async () => reply(200, api.figures))
   api.GetRegionModel.mockImplementation(async () => reply(200, { data: { RegionName: '青岚镇' } }))
 })
@@ -91,19 +91,21 @@ describe('the evacuation report form', () => {
     expect(router.redirectTo).toHaveBeenCalledWith('/pages/reportSuccess/reportSuccess?navTitle=' + encodeURIComponent('人员撤离上报'), expect.anything())
   })
 
-  it.each<[string, number | undefined, unknown, string | null]>([
-    ['a refusal with its message', 400, { success: false, Message: ['今日已上报', '其他'] }, '今日已上报'],
-    ['a refusal without message', 500, null, null],
-    ['no answer', undefined, undefined, null],
-  ])('after %s the form stays and never shows success', async (_n, statusCode, data, message) => {
-    api.post = { statusCode, data }
+  // told: the REST client has shown the server's message, or that no answer came; the form tells nothing more.
+  it.each<[string, number | undefined, unknown, boolean | undefined, object | null]>([
+    ['a refusal with its message', 400, { success: false, Message: ['今日已上报', '其他'] }, true, null],
+    ['a refusal without message', 500, null, undefined, { title: '提交失败', icon: 'fail' }],
+    ['no answer', undefined, undefined, true, null],
+  ])('after %s the form stays and never shows success', async (_n, statusCode, data, told, shown) => {
+    api.post = { statusCode, data, told }
     const { fill, confirm } = await openForm()
     await fill(FILLED)
     await confirm()
     await vi.advanceTimersByTimeAsync(300)
     expect(router.redirectTo).not.toHaveBeenCalled()
     expect(ui.toast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '提交成功' }))
-    if (message) expect(ui.toast).toHaveBeenCalledWith({ title: message, icon: 'none', duration: 2000 })
+    if (shown) expect(ui.toast).toHaveBeenCalledExactlyOnceWith(shown)
     else expect(ui.toast).not.toHaveBeenCalled()
+    expect(ui.release).toHaveBeenCalled()
   })
 })

@@ -12,7 +12,8 @@ const mocks = vi.hoisted(() => ({
   navigateBack: vi.fn(async () => ({ ok: true })),
   GetMonitorWarningSult: vi.fn(async (_q: object, _o?: object) => ({ statusCode: 200, data: { ResultData: '' } })),
   GetListFileByGuid: vi.fn(async (_r: string, _n: string, _o?: object) => ({ statusCode: 200, data: { ResultData: [] as object[] } })),
-  RemoveBusinessRelationWithFile: vi.fn(async (_g: string, _o?: object) => ({ statusCode: 500, data: {} })),
+  RemoveBusinessRelationWithFile: vi.fn(async (_g: string, _o?: object): Promise<{ statusCode?: number; data?: unknown; told?: boolean }> => ({ statusCode: 500, data: {} })),
+  release: vi.fn(),
 }))
 vi.mock('@/api/catalogue', () => ({
   SetMonitorWarningStatusNew: mocks.SetMonitorWarningStatusNew,
@@ -20,7 +21,7 @@ vi.mock('@/api/catalogue', () => ({
   GetListFileByGuid: mocks.GetListFileByGuid,
   RemoveBusinessRelationWithFile: mocks.RemoveBusinessRelationWithFile,
 }))
-vi.mock('@/platform/ui', () => ({ toast: mocks.toast }))
+vi.mock('@/platform/ui', () => ({ toast: mocks.toast, showLoading: () => mocks.release }))
 vi.mock('@/platform/router', () => ({ navigateBack: mocks.navigateBack, navigateTo: vi.fn(), redirectTo: vi.fn() }))
 
 async function filledForm(query: Record<string, string>) {
@@ -65,9 +66,9 @@ describe('the disposal form page', () => {
       expect.anything(),
     )
     expect(mocks.toast).toHaveBeenCalledWith({ title: '提交成功', icon: 'success' })
-    vi.advanceTimersByTime(1199)
+    await vi.advanceTimersByTimeAsync(1199)
     expect(mocks.navigateBack).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(1)
     expect(mocks.navigateBack).toHaveBeenCalledWith(expect.objectContaining({ delta: 2 }))
   })
 
@@ -75,8 +76,9 @@ describe('the disposal form page', () => {
     mocks.SetMonitorWarningStatusNew.mockResolvedValueOnce({ statusCode: 400, data: { success: true } })
     const page = await filledForm({ id: 'warn-7' })
     await press(page, '提交')
-    vi.advanceTimersByTime(5000)
-    expect(mocks.toast).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(mocks.toast).toHaveBeenCalledExactlyOnceWith({ title: '提交失败', icon: 'fail' })
+    expect(mocks.release).toHaveBeenCalled()
     expect(mocks.navigateBack).not.toHaveBeenCalled()
     expect((page.wrapper.find('.dispose__judge textarea').element as HTMLTextAreaElement).value).toBe('现场无变形')
   })
@@ -114,16 +116,17 @@ describe('the disposal form opened on a saved disposal', () => {
     expect(mocks.RemoveBusinessRelationWithFile).toHaveBeenCalledWith('link-1', expect.anything())
     expect(mocks.GetListFileByGuid).toHaveBeenCalledTimes(2)
     expect(w.find('.dispose__document').exists()).toBe(false)
-    vi.advanceTimersByTime(299)
+    await vi.advanceTimersByTimeAsync(299)
     expect(mocks.toast).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(1)
     expect(mocks.toast).toHaveBeenCalledWith({ title: '删除成功', icon: 'none' })
   })
 
-  it.each([
-    ['refused', { statusCode: 200, data: { success: false, Message: ['文件不存在'] } }],
-    ['failed', { statusCode: 500, data: {} }],
-  ])('reads the files again after a removal that was %s, and says nothing of success', async (_case, answer) => {
+  // refused: the REST client has shown the server's message, and nothing more is said.
+  it.each<[string, { statusCode: number; data: unknown; told?: boolean }, string[]]>([
+    ['refused', { statusCode: 200, data: { success: false, Message: ['文件不存在'] }, told: true }, []],
+    ['failed', { statusCode: 500, data: {} }, ['提交失败']],
+  ])('reads the files again after a removal that was %s, and says nothing of success', async (_case, answer, said) => {
     mocks.GetListFileByGuid.mockResolvedValueOnce({ statusCode: 200, data: { ResultData: [doc] } })
     mocks.GetListFileByGuid.mockResolvedValueOnce({ statusCode: 200, data: { ResultData: [doc] } })
     mocks.RemoveBusinessRelationWithFile.mockResolvedValueOnce(answer)
@@ -134,8 +137,8 @@ describe('the disposal form opened on a saved disposal', () => {
     await flushPromises()
     expect(mocks.GetListFileByGuid).toHaveBeenCalledTimes(2)
     expect(page.wrapper.find('.dispose__document').exists()).toBe(true)
-    vi.advanceTimersByTime(1000)
-    expect(mocks.toast).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(mocks.toast.mock.calls.map((c) => (c as unknown as [{ title: string }])[0].title)).toEqual(said)
   })
 
   it('opened with an empty type asks for nothing and starts empty', async () => {

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test/mountPage'
 import NoticeList from './noticeList.vue'
 
-type Answer = { statusCode?: number; data?: unknown }
+type Answer = { statusCode?: number; data?: unknown; told?: boolean }
 const unread = { ID: 'm1', ObjId: 'o1', ModelName: '风险预警', State: '未读', Contents: 'c', CreateTime: 't' }
 const answers: Answer[] = []
 const api = vi.hoisted(() => ({
@@ -71,9 +71,10 @@ describe('the message list', () => {
 
   it.each<[string, Answer, string[]]>([
     ['marked', { statusCode: 200, data: { success: true } }, ['已将所有消息标为已读']],
-    ['refused', { statusCode: 200, data: { success: false, Message: ['操作失败'] } }, []],
-    ['failed', { statusCode: 500, data: '' }, []],
-    ['not answered', {}, []],
+    // The REST client has shown the server's message, or that no answer came: nothing more is said.
+    ['refused', { statusCode: 200, data: { success: false, Message: ['操作失败'] }, told: true }, []],
+    ['failed', { statusCode: 500, data: '' }, ['提交失败']],
+    ['not answered', { told: true }, []],
   ])('reloads after "全部已读" %s, and says all are read only when they were marked', async (_case, answer, said) => {
     api.MessageReadAll.mockResolvedValueOnce(answer)
     const { page, rows, toasts } = await open(page1(unread))

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-const upload = vi.hoisted(() => ({ sendFileAndWait: vi.fn((..._a: unknown[]) => Promise.resolve(true)) }))
+type Sent = { statusCode?: number; data?: unknown }
+const stored: Sent = { statusCode: 200, data: { success: true } }
+const upload = vi.hoisted(() => ({ sendFile: vi.fn((..._a: unknown[]): Promise<Sent> => Promise.resolve({ statusCode: 200, data: { success: true } })) }))
 vi.mock('@/common/util/upload/photoUpload', () => upload)
 const router = vi.hoisted(() => ({ redirectTo: vi.fn(async (_u: string, _o?: object) => ({ ok: true })), navigateTo: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/platform/router', () => router)
@@ -35,38 +37,40 @@ afterEach(() => vi.useRealTimers())
 
 describe('feedback form', () => {
   it('hands screenshots and report to the upload, once for two quick taps, and opens the success page once they are stored', async () => {
-    let answer!: (stored: boolean) => void
-    upload.sendFileAndWait.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    let answer!: (sent: Sent) => void
+    upload.sendFile.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
     const page = await fill('定位偏移', '地图上的位置偏了很多', [shot, { ...shot, url: 'blob:b' }])
     await tap(page)
     await tap(page)
-    vi.advanceTimersByTime(500)
-    expect(upload.sendFileAndWait).toHaveBeenCalledTimes(1)
-    expect(upload.sendFileAndWait).toHaveBeenCalledWith([shot, { ...shot, url: 'blob:b' }], '/api/_AppInfo/ToFeedback', {
+    await vi.advanceTimersByTimeAsync(500)
+    expect(upload.sendFile).toHaveBeenCalledTimes(1)
+    expect(upload.sendFile).toHaveBeenCalledWith([shot, { ...shot, url: 'blob:b' }], '/api/_AppInfo/ToFeedback', {
       FeedbackTitle: '定位偏移',
       ContactContent: '地图上的位置偏了很多',
-    })
+    }, expect.any(AbortSignal))
     await flushPromises()
     expect(router.redirectTo).not.toHaveBeenCalled()
-    answer(true)
+    answer(stored)
     await flushPromises()
+    expect(ui.toast).toHaveBeenCalledWith({ title: '提交成功', icon: 'success' })
     expect(router.redirectTo.mock.calls[0][0]).toBe('/pages/reportSuccess/reportSuccess?navTitle=' + encodeURIComponent('意见反馈'))
   })
 
   it('stays with everything entered when the report is not stored, and sends it again on the next tap', async () => {
-    upload.sendFileAndWait.mockResolvedValueOnce(false)
+    upload.sendFile.mockResolvedValueOnce({ statusCode: 500, data: '' })
     const page = await fill('定位偏移', '地图上的位置偏了很多', [shot])
     await tap(page)
-    vi.advanceTimersByTime(500)
+    await vi.advanceTimersByTimeAsync(500)
     await flushPromises()
     expect(router.redirectTo).not.toHaveBeenCalled()
+    expect(ui.toast).toHaveBeenCalledWith({ title: '提交失败', icon: 'fail' })
     expect((page.wrapper.find('input[name="feedTitle"]').element as HTMLInputElement).value).toBe('定位偏移')
     vi.advanceTimersByTime(2000)
     await tap(page)
-    vi.advanceTimersByTime(500)
+    await vi.advanceTimersByTimeAsync(500)
     await flushPromises()
-    expect(upload.sendFileAndWait).toHaveBeenCalledTimes(2)
-    expect(upload.sendFileAndWait.mock.calls[1][0]).toEqual([shot])
+    expect(upload.sendFile).toHaveBeenCalledTimes(2)
+    expect(upload.sendFile.mock.calls[1][0]).toEqual([shot])
     expect(router.redirectTo).toHaveBeenCalledOnce()
   })
 
@@ -74,26 +78,26 @@ describe('feedback form', () => {
     const page = await fill('', '短', [])
     await tap(page)
     expect(ui.toast).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(500)
+    await vi.advanceTimersByTimeAsync(500)
     expect(ui.toast).toHaveBeenCalledWith({ title: '请输入问题标题', icon: 'none' })
     expect(ui.release).toHaveBeenCalled()
     await flushPromises()
     // Every failed field is marked, not only the one the message names.
     expect(page.wrapper.findAll('.van-field--error').map((f) => f.find('input, textarea').attributes('name'))).toEqual(['feedTitle', 'feedDetail'])
     expect(page.wrapper.find('.feedback__photos').classes()).toContain('is-error')
-    expect(upload.sendFileAndWait).not.toHaveBeenCalled()
+    expect(upload.sendFile).not.toHaveBeenCalled()
   })
 
   it('takes the mark off a field that passes at the next tap', async () => {
     const page = await fill('', '地图上的位置偏了很多', [])
     await tap(page)
-    vi.advanceTimersByTime(500)
+    await vi.advanceTimersByTimeAsync(500)
     await flushPromises()
     expect(page.wrapper.findAll('.van-field--error')).toHaveLength(1)
     await page.wrapper.find('input[name="feedTitle"]').setValue('定位偏移')
     vi.advanceTimersByTime(2000)
     await tap(page)
-    vi.advanceTimersByTime(500)
+    await vi.advanceTimersByTimeAsync(500)
     await flushPromises()
     expect(ui.toast).toHaveBeenLastCalledWith({ title: '请上传问题截图', icon: 'none' })
     expect(page.wrapper.findAll('.van-field--error')).toHaveLength(0)

@@ -3,13 +3,13 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const account = vi.hoisted(() => ({
-  ChangePassword: vi.fn(async (_d: object): Promise<{ statusCode?: number; data?: unknown }> => ({ statusCode: 200, data: { success: true } })),
+  ChangePassword: vi.fn(async (_d: object, _o?: object): Promise<{ statusCode?: number; data?: unknown; told?: boolean }> => ({ statusCode: 200, data: { success: true } })),
   logout: vi.fn(async (): Promise<unknown> => ({ statusCode: 200 })),
 }))
 vi.mock('@/api/account', () => account)
 const router = vi.hoisted(() => ({ reLaunch: vi.fn(async (_u: string) => ({ ok: true })), navigateBack: vi.fn() }))
 vi.mock('@/platform/router', () => router)
-const ui = vi.hoisted(() => ({ toast: vi.fn(async () => {}) }))
+const ui = await vi.hoisted(async () => (await import('@/test/uiMock')).uiMock())
 vi.mock('@/platform/ui', () => ui)
 
 const { mountPage } = await import('@/test/mountPage')
@@ -58,12 +58,12 @@ describe('password page', () => {
 
   it.each([
     ['the reason of Form.OldPassword', { statusCode: 400, data: { Form: { OldPassword: '原密码错误' } } }, [{ title: '原密码错误', icon: 'fail' }]],
-    ['nothing of its own without that field', { statusCode: 400, data: { Message: ['x'] } }, []],
-    ['nothing on another status', { statusCode: 500, data: {} }, []],
+    ['nothing of its own without that field (the client has shown the message)', { statusCode: 400, data: { Message: ['x'] }, told: true }, []],
+    ['"提交失败" on another status', { statusCode: 500, data: {} }, [{ title: '提交失败', icon: 'fail' }]],
   ])('a refused change shows %s and keeps the user signed in', async (_case, answer, toasts) => {
     account.ChangePassword.mockResolvedValueOnce(answer)
     await save('', 'abcdef', 'abcdef')
-    expect(account.ChangePassword).toHaveBeenCalledWith({ OldPassword: '', NewPassword: 'abcdef', NewPasswordComfirm: 'abcdef' })
+    expect(account.ChangePassword).toHaveBeenCalledWith({ OldPassword: '', NewPassword: 'abcdef', NewPasswordComfirm: 'abcdef' }, expect.anything())
     expect(ui.toast.mock.calls.map((c) => (c as unknown[])[0])).toEqual(toasts)
     expect(router.reLaunch).not.toHaveBeenCalled()
     expect(getStorageSync('access_token_key')).toBe('t')
