@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope, reactive } from 'vue'
-import { emptyPickedTarget, type PickedTargets } from '@/records/taskIssue'
+import type { PickedTargets } from '@/records/taskIssue'
 import { emitPickerEvent, onPickerEvent, pickerEventsTestHook, pickerListenerCount, usePickerEvent } from './pickerEvents'
 
 const answer = (): PickedTargets => ({
