@@ -85,7 +85,7 @@ describe('the feedback form', () => {
     ['described, then no deformation again', [{ situation: 1, description: '新裂缝' }, { situation: 0, photo: true }], { Remark: '无' }],
   ])('sends %s', async (_, steps, expected) => {
     await form('patrol', steps)
-    expect(platform.sendFile).toHaveBeenCalledWith([PHOTO], '/api/_TaskPatrol/ExecuteTask', expect.objectContaining(expected), expect.any(AbortSignal))
+    expect(platform.sendFile).toHaveBeenCalledWith([PHOTO], '/api/_TaskPatrol/ExecuteTask', expect.objectContaining(expected))
     expect(platform.toast).toHaveBeenCalledWith({ title: '提交成功', icon: 'success' })
     expect(platform.redirectTo).toHaveBeenCalledWith('/pages/reportSuccess/reportSuccess?navTitle=' + encodeURIComponent('巡排查任务'), expect.anything())
     expect(platform.release).toHaveBeenCalled()

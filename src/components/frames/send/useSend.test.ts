@@ -34,7 +34,7 @@ afterEach(() => vi.useRealTimers())
 describe('useSend', () => {
   it('sends nothing on a tap while a send is on its way, whatever is toasted meanwhile, and sends again after it', async () => {
     const first = later<SendAnswer>()
-    const post = vi.fn((_signal: AbortSignal) => first.promise)
+    const post = vi.fn(() => first.promise)
     const { s } = sender({ post })
     const sent = s.send()
     expect(s.sending.value).toBe(true)
@@ -139,39 +139,31 @@ describe('useSend', () => {
     const order: string[] = []
     ui.toast.mockImplementation(() => void order.push('toast'))
     const onSuccess = vi.fn(() => void order.push('success'))
-    const post = vi.fn(async (_signal: AbortSignal, _id: string) => STORED)
+    const post = vi.fn(async (_id: string) => STORED)
     const { s } = sender<[string]>({ post, successToast, onSuccess })
     expect(await s.send('link-1')).toBe(true)
-    expect(post).toHaveBeenCalledWith(expect.any(AbortSignal), 'link-1')
+    expect(post).toHaveBeenCalledWith('link-1')
     expect(onSuccess).toHaveBeenCalledWith(STORED, 'link-1')
     if (shown) expect(ui.toast).toHaveBeenCalledExactlyOnceWith(shown)
     else expect(ui.toast).not.toHaveBeenCalled()
     expect(order).toEqual(shown ? ['toast', 'success'] : ['success'])
   })
 
-  it.each<[string, (a: ReturnType<typeof later<SendAnswer>>) => void]>([
-    ['a success', (a) => a.resolve(STORED)],
-    ['a failure', (a) => a.resolve({ statusCode: 500, data: '' })],
-    ['an aborted post', (a) => a.reject(new DOMException('The page has closed', 'AbortError'))],
-  ])('tells nothing and runs nothing after the page has closed, on %s', async (_, settle) => {
+  it.each<[string, (a: ReturnType<typeof later<SendAnswer>>) => void, string | null, boolean]>([
+    ['a success', (a) => a.resolve(STORED), '提交成功', true],
+    ['a failure', (a) => a.resolve({ statusCode: 500, data: '' }), '提交失败', false],
+    ['a post ended before anything was sent', (a) => a.reject(new DOMException('The page has closed', 'AbortError')), null, false],
+  ])('goes on after its page has closed and tells the outcome over the page in front, on %s', async (_, settle, told, succeeded) => {
     const answer = later<SendAnswer>()
     const onSuccess = vi.fn()
-    let signal!: AbortSignal
-    const { page, s } = sender({
-      post: (sig) => {
-        signal = sig
-        return answer.promise
-      },
-      successToast: '提交成功',
-      onSuccess,
-    })
+    const { page, s } = sender({ post: () => answer.promise, successToast: '提交成功', onSuccess })
     const sent = s.send()
     page.close()
-    expect(signal.aborted).toBe(true)
     settle(answer)
-    expect(await sent).toBe(false)
-    expect(ui.toast).not.toHaveBeenCalled()
-    expect(onSuccess).not.toHaveBeenCalled()
+    expect(await sent).toBe(succeeded)
+    if (told) expect(ui.toast).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ title: told }))
+    else expect(ui.toast).not.toHaveBeenCalled()
+    expect(onSuccess).toHaveBeenCalledTimes(succeeded ? 1 : 0)
   })
 
   it('tells nothing when the login has ended during the post', async () => {

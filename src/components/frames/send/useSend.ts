@@ -5,6 +5,11 @@
 // included), the answer is read once, nothing the user entered is touched
 // on a failure, and every failure is told: the server's text when it gives
 // one, otherwise the place's own failure text.
+//
+// A send outlives its page: once posted, the server may have stored it, so
+// a page closed meanwhile does not abort it, and its outcome is told over
+// whatever page is then in front. The steps that need the page (going on to
+// another) refuse themselves once it is no longer on top.
 import { readonly, ref, type Ref } from 'vue'
 import { postSucceeded } from '@/api/read'
 import type { HttpAnswer } from '@/api/types'
@@ -22,11 +27,11 @@ export const SEND_FAILED_TEXT = '提交失败'
 
 export interface SendOptions<Args extends unknown[]> {
   /**
-   * Checks what is to be sent and sends it, under the send's hold; `signal`
-   * ends with the page. Resolves with the answer, or null when nothing was
-   * sent (a check refused and has told the user why).
+   * Checks what is to be sent and sends it, under the send's hold. Resolves
+   * with the answer, or null when nothing was sent (a check refused and has
+   * told the user why, or the page went before anything was sent).
    */
-  post(signal: AbortSignal, ...args: Args): Promise<SendAnswer | null>
+  post(...args: Args): Promise<SendAnswer | null>
   /** Whether the server stored it; `postSucceeded` unless the place reads its answer more strictly. */
   succeeded?(answer: SendAnswer): boolean
   /** Put up (with the success icon unless given) before `onSuccess`. */
@@ -65,9 +70,11 @@ export function failureToast(answer: SendAnswer, own: SendOptions<[]>['failureTe
   const read = typeof own === 'function' ? own(answer) : null
   if (read) return asToast(read, 'none')
   if (answer.told) return null
+  const ownToast = typeof own === 'function' || own === undefined ? null : asToast(own, 'none')
   const server = firstMessage(answer.data)
-  if (server) return { title: server, icon: 'none' }
-  return typeof own === 'function' || own === undefined ? { title: SEND_FAILED_TEXT, icon: 'fail' } : asToast(own, 'none')
+  // The server's text is told as the place tells its own (for as long, say).
+  if (server) return { ...ownToast, title: server, icon: 'none' }
+  return ownToast ?? { title: SEND_FAILED_TEXT, icon: 'fail' }
 }
 
 const quiet = (e: unknown) => (e instanceof DOMException && e.name === 'AbortError') || e instanceof LoginExpiredError
@@ -85,14 +92,14 @@ export function useSend<Args extends unknown[] = []>(options: SendOptions<Args>)
     try {
       let answer: SendAnswer | null
       try {
-        answer = await options.post(life.signal, ...args)
+        answer = await options.post(...args)
       } catch (e) {
-        // A closed page or an ended login: nobody is there to be told.
+        // Closed before anything was sent, or the login ended: nothing to tell.
         answer = quiet(e) ? null : {}
       } finally {
         release()
       }
-      if (!answer || !life.alive()) return false
+      if (!answer) return false
       if (!(options.succeeded ?? postSucceeded)(answer)) {
         const told = failureToast(answer, options.failureText as SendOptions<[]>['failureText'])
         if (told) void toast(told)

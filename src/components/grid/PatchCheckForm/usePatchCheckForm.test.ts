@@ -79,7 +79,6 @@ describe('usePatchCheckForm', () => {
       [{ name: 'f1', extname: 'png', url: api.GetFile + 'f1' }],
       '/api/_Notice/GetCheckData',
       { ID: 'tb-4', Adress: '柳溪村', Area: '', IsDanger: '否', Remark: '沟口无扇形堆积体', Verifier: '王', UpdateTime: '2026-05-12 11:05:00' },
-      expect.any(AbortSignal),
     )
     expect(f.sending.value).toBe(true)
     expect(router.redirectTo).not.toHaveBeenCalled()

@@ -42,7 +42,7 @@ describe('one-field edits', () => {
     ['the stored name', ChangeName, {}, { Name: '林书远' }],
   ])('%s posts %j', async (_case, page, query, posted) => {
     await saveOn(page, query)
-    expect(api.ChangeUserInfo).toHaveBeenCalledWith(posted, expect.anything())
+    expect(api.ChangeUserInfo).toHaveBeenCalledWith(posted)
     expect(ui.toast).toHaveBeenCalledWith({ title: '修改成功', icon: 'success' })
     expect(router.navigateTo.mock.calls[0][0]).toBe('/pages/settings/userInformation/userInformation')
   })
@@ -54,7 +54,7 @@ describe('one-field edits', () => {
     await p.wrapper.find('input[name="userName"]').setValue('')
     await p.wrapper.findAll('.own-nav__text').find((b) => b.text() === '完成')!.trigger('click')
     await flushPromises()
-    expect(api.ChangeUserInfo).toHaveBeenCalledWith({ Name: '' }, expect.anything())
+    expect(api.ChangeUserInfo).toHaveBeenCalledWith({ Name: '' })
     expect(getStorageSync('userCode')).toEqual({ userId: 'u1', userName: '' })
     expect(useAppStore().userName).toBe('')
   })

@@ -63,7 +63,6 @@ describe('the disposal form page', () => {
     expect(mocks.SetMonitorWarningStatusNew).toHaveBeenCalledWith(
       'warn-7',
       { ISPOSTIVE: 2, ISSLID: 1, TYPE: 3, CONTENT: '现场无变形', DEALPEOPEL: '林书远', STATUS: status, DEALTIME: '2026-12-28 09:30:05' },
-      expect.anything(),
     )
     expect(mocks.toast).toHaveBeenCalledWith({ title: '提交成功', icon: 'success' })
     await vi.advanceTimersByTimeAsync(1199)
@@ -113,7 +112,7 @@ describe('the disposal form opened on a saved disposal', () => {
     mocks.RemoveBusinessRelationWithFile.mockResolvedValueOnce({ statusCode: 200, data: { success: true } })
     await w.find('.dispose__remove-doc').trigger('click')
     await flushPromises()
-    expect(mocks.RemoveBusinessRelationWithFile).toHaveBeenCalledWith('link-1', expect.anything())
+    expect(mocks.RemoveBusinessRelationWithFile).toHaveBeenCalledWith('link-1')
     expect(mocks.GetListFileByGuid).toHaveBeenCalledTimes(2)
     expect(w.find('.dispose__document').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(299)

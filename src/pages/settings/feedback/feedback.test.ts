@@ -47,7 +47,7 @@ describe('feedback form', () => {
     expect(upload.sendFile).toHaveBeenCalledWith([shot, { ...shot, url: 'blob:b' }], '/api/_AppInfo/ToFeedback', {
       FeedbackTitle: '定位偏移',
       ContactContent: '地图上的位置偏了很多',
-    }, expect.any(AbortSignal))
+    })
     await flushPromises()
     expect(router.redirectTo).not.toHaveBeenCalled()
     answer(stored)

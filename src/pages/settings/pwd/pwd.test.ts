@@ -63,7 +63,7 @@ describe('password page', () => {
   ])('a refused change shows %s and keeps the user signed in', async (_case, answer, toasts) => {
     account.ChangePassword.mockResolvedValueOnce(answer)
     await save('', 'abcdef', 'abcdef')
-    expect(account.ChangePassword).toHaveBeenCalledWith({ OldPassword: '', NewPassword: 'abcdef', NewPasswordComfirm: 'abcdef' }, expect.anything())
+    expect(account.ChangePassword).toHaveBeenCalledWith({ OldPassword: '', NewPassword: 'abcdef', NewPasswordComfirm: 'abcdef' })
     expect(ui.toast.mock.calls.map((c) => (c as unknown[])[0])).toEqual(toasts)
     expect(router.reLaunch).not.toHaveBeenCalled()
     expect(getStorageSync('access_token_key')).toBe('t')
