@@ -164,10 +164,10 @@ test.describe('after the hand-over', () => {
     await expectNoNewOwnReport(page)
   })
 
-  test('a post the server refuses ends with "提交失败" and files nothing', async ({ page, standIn }) => {
+  test('a post the server refuses ends with the server\'s text and files nothing', async ({ page, standIn }) => {
     await standIn.override({ method: 'POST', path: ADD, status: 500, body: { success: false, Message: ['服务器内部错误'] } })
     const form = await fileLinkedReport(page)
-    await expect(toast(page, '提交失败')).toBeVisible()
+    await expect(toast(page, '服务器内部错误')).toBeVisible()
     await expectFormKept(form)
     expect(await standIn.requests('/api/_file/Upload')).toHaveLength(2)
     expect(await standIn.requests(ADD)).toHaveLength(1)

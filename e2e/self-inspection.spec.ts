@@ -185,13 +185,13 @@ test.describe('the target of a self-inspection', () => {
     await expect(toast(page, '请选择隐患类别')).toBeVisible()
   })
 
-  test('a refused post says 提交失败, keeps the form and no self-inspection exists', async ({ page, standIn }) => {
+  test('a refused post says the server\'s text, keeps the form and no self-inspection exists', async ({ page, standIn }) => {
     const form = await openForm(page)
     await pickTarget(page, 'pages/task/choseAiskArea/choseAiskArea', 'QL-FX-0001', '/api/_Region/GetRiskAreaModel')
     await takePhoto(page, 'p.png')
     await standIn.override({ method: 'POST', path: '/api/_TaskPatrol/ExecuteSelfTaskByAppUser', status: 500, body: { success: false, Message: ['服务器内部错误'] } })
     await form.getByRole('button', { name: '提交' }).click()
-    await expect(toast(page, '提交失败')).toBeVisible()
+    await expect(toast(page, '服务器内部错误')).toBeVisible()
     await expect(form).toBeVisible()
     await expect(form.locator('.photo-picker__thumb')).toHaveCount(1)
     await standIn.clearOverrides()

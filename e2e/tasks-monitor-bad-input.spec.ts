@@ -1,5 +1,5 @@
 // The monitor's task pages against records with holes and failing requests:
-// blanks where the server sends nothing, and "提交失败" where nothing was stored.
+// blanks where the server sends nothing, and a failure told where nothing was stored.
 import type { Page } from '@playwright/test'
 import { active, expect, openApp, signInWithPassword, test, toast, topPage, users } from './support'
 
@@ -86,18 +86,19 @@ test.describe('records with missing fields', () => {
 })
 
 test.describe('failures while sending an execution', () => {
-  const cases: { name: string; path: string; uploads: number; posts: number }[] = [
-    { name: 'a failed watermark upload', path: '/api/_Article/UploadWatermark', uploads: 1, posts: 0 },
-    { name: 'a refused post', path: '/api/_TaskPatrol/ExecuteTask', uploads: 1, posts: 1 },
+  // A photo that cannot be uploaded says "提交失败"; a refused post says the server's own text.
+  const cases: { name: string; path: string; uploads: number; posts: number; told: string }[] = [
+    { name: 'a failed watermark upload', path: '/api/_Article/UploadWatermark', uploads: 1, posts: 0, told: '提交失败' },
+    { name: 'a refused post', path: '/api/_TaskPatrol/ExecuteTask', uploads: 1, posts: 1, told: '服务器内部错误' },
   ]
   for (const c of cases) {
-    test(`${c.name} says 提交失败, keeps the form and stores no check`, async ({ page, standIn }) => {
+    test(`${c.name} says ${c.told}, keeps the form and stores no check`, async ({ page, standIn }) => {
       await signInWithPassword(page, users.monitor)
       const form = await fillForm(page)
       await standIn.override({ method: 'POST', path: c.path, status: 500, body: { success: false, Message: ['服务器内部错误'] } })
       await standIn.clearRequests()
       await form.getByRole('button', { name: '提交' }).click()
-      await expect(toast(page, '提交失败')).toBeVisible()
+      await expect(toast(page, c.told)).toBeVisible()
       await expect(toast(page, '提交成功')).toHaveCount(0)
       await expect(form).toBeVisible()
       await expect(form.locator('.photo-picker__thumb')).toHaveCount(1)
