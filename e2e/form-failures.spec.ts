@@ -8,17 +8,17 @@ import { SUCCESS_TEXTS, places, type SendingPlace, type W } from './sending-plac
 
 interface Answer {
   name: string
-  arrange(standIn: StandIn, page: Page, path: string): Promise<unknown>
+  arrange(standIn: StandIn, page: Page, f: SendingPlace): Promise<unknown>
 }
 
-const refusal = (status: number, body: unknown): Answer['arrange'] => (standIn, _page, path) => standIn.override({ method: 'POST', path, status, body })
+const refusal = (status: number, body: unknown): Answer['arrange'] => (standIn, _page, f) => standIn.override({ method: f.method ?? 'POST', path: f.path, status, body })
 
 const answers: Answer[] = [
   { name: '200 with success false', arrange: refusal(200, { success: false, Message: ['服务器拒绝了这次提交'] }) },
   { name: '400 with a Message', arrange: refusal(400, { success: false, Message: ['参数有误'] }) },
   { name: '500', arrange: refusal(500, 'Internal Server Error') },
   // The connection fails: the post gets no answer at all.
-  { name: 'no answer', arrange: (_standIn, page, path) => page.route((url) => url.pathname === path, (route) => route.abort('connectionrefused')) },
+  { name: 'no answer', arrange: (_standIn, page, f) => page.route((url) => url.pathname === f.path, (route) => route.abort('connectionrefused')) },
 ]
 
 /** Records every toast text shown, so a success that flashes by is still seen. */
@@ -44,11 +44,11 @@ async function succeeded(f: SendingPlace, form: Locator) {
   else await expect(form).toBeHidden()
 }
 
-/** Counts the posts to `path` the page sends. */
-function countPosts(page: Page, path: string): () => number {
+/** Counts the sends of the place the page makes. */
+function countPosts(page: Page, f: SendingPlace): () => number {
   let n = 0
   page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === path) n++
+    if (r.method() === (f.method ?? 'POST') && new URL(r.url()).pathname === f.path) n++
   })
   return () => n
 }
@@ -58,9 +58,9 @@ for (const f of places) {
     test('a second tap while the answer is on its way sends nothing more, and the success step follows', async ({ page }) => {
       await page.clock.install()
       await recordToasts(page)
-      await signInWithPassword(page, f.user)
+      if (f.user) await signInWithPassword(page, f.user)
       const form = await f.fill(page)
-      const posts = countPosts(page, f.path)
+      const posts = countPosts(page, f)
       const release = await holdAnswer(page, f.path)
       await f.button(form).click()
       await expect.poll(posts).toBe(1)
@@ -81,9 +81,9 @@ for (const f of places) {
       test(`${a.name}: the failure is told, no success, nothing lost`, async ({ page, standIn }) => {
         await page.clock.install()
         await recordToasts(page)
-        await signInWithPassword(page, f.user)
+        if (f.user) await signInWithPassword(page, f.user)
         const form = await f.fill(page)
-        await a.arrange(standIn, page, f.path)
+        await a.arrange(standIn, page, f)
         const before = await stack(page)
         const posted = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === f.path)
         const answered = page.waitForEvent('requestfinished', (r) => new URL(r.url()).pathname === f.path)
