@@ -66,7 +66,10 @@ for (const f of places) {
       await expect.poll(posts).toBe(1)
       // Past the double-tap guard, and past whatever a toast may have done to the indicator's mask.
       await page.clock.fastForward(2300)
+      await f.again?.(page)
       await f.button(form).dispatchEvent('click')
+      // Past the short waits some places take before they post.
+      await page.clock.fastForward(1500)
       await painted(page)
       expect(posts()).toBe(1)
       release()

@@ -27,6 +27,8 @@ export interface SendingPlace {
   button(form: Locator): Locator
   /** What the user entered is all still there. */
   kept(form: Locator): Promise<void>
+  /** What the user does before tapping again while the first send is on its way (a second pick needs a photo of its own). */
+  again?(page: Page): Promise<void>
   /** What follows a stored send, once the app's own timers have run; by default the place's page gives way. */
   succeeded?(form: Locator): Promise<void>
 }
@@ -337,6 +339,7 @@ export const places: SendingPlace[] = [
       return form
     },
     button: (form) => form.page().locator('.van-action-sheet').getByText('从手机相册选择'),
+    again: (page) => page.evaluate(() => (window as unknown as W).__platform.media.feed([{ name: 'me-again.png' }])),
     async kept(form) {
       await expect(avatar(form)).toHaveAttribute('src', AVATAR)
       expect(await stored(form.page(), 'avatar')).toMatch(AVATAR)
