@@ -115,6 +115,26 @@ const documents = (form: Locator) => form.locator('.dispose__document')
 
 const MONITOR_RECORDS = 'pages/monByPerson/monRecord/monRecord'
 
+/** A task's feedback form, opened from its detail page (route and query). */
+const taskFeedbackPlace = (name: string, path: string, route: string, query: string): SendingPlace => ({
+  name,
+  user: users.monitor,
+  path,
+  fill: (page) => taskFeedback(page, route, query),
+  button: button('提交'),
+  kept: taskFeedbackKept,
+})
+
+/** A task issue form. */
+const issuePlace = (name: string, path: string, route: string): SendingPlace => ({
+  name,
+  user: users.city,
+  path,
+  fill: (page) => issueForm(page, route),
+  button: (form) => form.locator('.issue-form__actions').getByRole('button', { name: '确定' }),
+  kept: issueKept,
+})
+
 export const places: SendingPlace[] = [
   {
     name: 'feedback',
@@ -292,40 +312,10 @@ export const places: SendingPlace[] = [
     // Back one page, to the records.
     succeeded: (form) => expect(active(form.page(), MONITOR_RECORDS)).toBeVisible(),
   },
-  {
-    name: 'the patrol task feedback',
-    user: users.monitor,
-    path: '/api/_TaskPatrol/ExecuteTask',
-    fill: (page) =>
-      taskFeedback(page, 'pages/task/inspectTaskDetail/inspectTaskDetail', '?taskId=pt-0001-2&GridName=枫林村一组崩塌&gridId=ht-110101-002&gridType=隐患点'),
-    button: button('提交'),
-    kept: taskFeedbackKept,
-  },
-  {
-    name: 'the urgent task feedback',
-    user: users.monitor,
-    path: '/api/_TaskUrgency/ExecuteTask',
-    fill: (page) =>
-      taskFeedback(page, 'pages/task/UrgentTaskDetail/UrgentTaskDetail', '?taskId=ut-0001-1&hiddenPoint=枫林村后山滑坡&gridId=ht-110101-001&gridType=隐患点'),
-    button: button('提交'),
-    kept: taskFeedbackKept,
-  },
-  {
-    name: 'the patrol task issue form',
-    user: users.city,
-    path: '/api/_TaskPatrol/AddTaskByAppUser',
-    fill: (page) => issueForm(page, 'pages/task/launchNewTask/launchNewTask'),
-    button: (form) => form.locator('.issue-form__actions').getByRole('button', { name: '确定' }),
-    kept: issueKept,
-  },
-  {
-    name: 'the urgent task issue form',
-    user: users.city,
-    path: '/api/_TaskUrgency/AddTaskByAppUser',
-    fill: (page) => issueForm(page, 'pages/task/launchUNewTask/launchUNewTask'),
-    button: (form) => form.locator('.issue-form__actions').getByRole('button', { name: '确定' }),
-    kept: issueKept,
-  },
+  taskFeedbackPlace('the patrol task feedback', '/api/_TaskPatrol/ExecuteTask', 'pages/task/inspectTaskDetail/inspectTaskDetail', '?taskId=pt-0001-2&GridName=枫林村一组崩塌&gridId=ht-110101-002&gridType=隐患点'),
+  taskFeedbackPlace('the urgent task feedback', '/api/_TaskUrgency/ExecuteTask', 'pages/task/UrgentTaskDetail/UrgentTaskDetail', '?taskId=ut-0001-1&hiddenPoint=枫林村后山滑坡&gridId=ht-110101-001&gridType=隐患点'),
+  issuePlace('the patrol task issue form', '/api/_TaskPatrol/AddTaskByAppUser', 'pages/task/launchNewTask/launchNewTask'),
+  issuePlace('the urgent task issue form', '/api/_TaskUrgency/AddTaskByAppUser', 'pages/task/launchUNewTask/launchUNewTask'),
   {
     name: 'the avatar',
     user: users.city,
