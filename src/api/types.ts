@@ -38,3 +38,6 @@ export interface PagedAnswer<T> {
   Data?: T[] | null
   Count?: number
 }
+
+/** What a post that stores something gives back, as the send reads it (an upload routine's answer has no `config`). */
+export type SendAnswer = Pick<HttpAnswer, 'statusCode' | 'data' | 'told'>

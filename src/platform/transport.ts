@@ -116,8 +116,6 @@ export interface UploadRequest {
   formData?: Record<string, string>
   header?: Record<string, string>
   timeout?: number
-  /** Aborts the upload; it then rejects with a failure marked `aborted`. */
-  signal?: AbortSignal
 }
 
 /** Multipart upload; resolves with the answer, its body as the server sent it (text). */
@@ -131,7 +129,7 @@ export async function uploadFile(req: UploadRequest): Promise<TransportAnswer<st
     const ext = (blob.type.split('/')[1] || 'png').replace('jpeg', 'jpg')
     form.append(f.name, blob, `photo${++i}.${ext}`)
   }
-  const ans = await send(req.url, { method: 'POST', headers: req.header, body: form }, req.timeout ?? UPLOAD_TIMEOUT, req.signal)
+  const ans = await send(req.url, { method: 'POST', headers: req.header, body: form }, req.timeout ?? UPLOAD_TIMEOUT)
   return { ...ans, data: typeof ans.data === 'string' ? ans.data : JSON.stringify(ans.data) }
 }
 

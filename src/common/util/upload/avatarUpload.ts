@@ -1,7 +1,7 @@
 // The avatar's way to the server: the picked picture uploaded to the file
 // service as a report photo is, then its file id posted as the user's PhotoId.
 import { ChangeUserInfo } from '@/api/catalogue'
-import type { SendAnswer } from '@/components/frames/send'
+import type { SendAnswer } from '@/api/types'
 import { apiUrl } from '@/config'
 import { field, uploadOneByOne } from './core'
 
@@ -14,14 +14,13 @@ export interface AvatarSent {
 }
 
 /** Uploads the picture, then posts its id; an upload that fails posts nothing. */
-export async function sendAvatar(filePath: string, signal?: AbortSignal): Promise<AvatarSent> {
+export async function sendAvatar(filePath: string): Promise<AvatarSent> {
   let photoId: string
   try {
-    const ids = await uploadOneByOne([{ name: 'avatar', extname: '', url: filePath }], { uploadUrl: apiUrl + '/api/_file/Upload', readId: (a) => field(a, 'Id') }, signal)
+    const ids = await uploadOneByOne([{ name: 'avatar', extname: '', url: filePath }], { uploadUrl: apiUrl + '/api/_file/Upload', readId: (a) => field(a, 'Id') })
     photoId = ids[0] ?? ''
-  } catch (e) {
-    if (signal?.aborted) throw e
+  } catch {
     return { photoId: '', answer: {} }
   }
-  return { photoId, answer: await ChangeUserInfo({ PhotoId: photoId }, { signal }) }
+  return { photoId, answer: await ChangeUserInfo({ PhotoId: photoId }) }
 }

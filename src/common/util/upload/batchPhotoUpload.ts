@@ -3,7 +3,7 @@
 // the record id.
 import { apiUrl } from '@/config'
 import { uploadFile } from '@/platform/transport'
-import type { SendAnswer } from '@/components/frames/send'
+import type { SendAnswer } from '@/api/types'
 import { UploadFailure, authHeader, field, fileId, parseAnswer, runUpload, type UploadPlan } from './core'
 import type { PhotoItem } from './types'
 
@@ -15,14 +15,13 @@ export function splitStored(photos: PhotoItem[]): { storedIds: string[]; rest: P
   return { storedIds, rest: photos.slice(i) }
 }
 
-async function collectIds(photos: PhotoItem[], signal?: AbortSignal): Promise<string[]> {
+async function collectIds(photos: PhotoItem[]): Promise<string[]> {
   const { storedIds, rest } = splitStored(photos)
   if (!rest.length) return storedIds
   const answer = await uploadFile({
     url: apiUrl + '/api/_Account/MultipleUpload',
     files: rest.map((p) => ({ name: p.name, uri: p.url })),
     header: authHeader(),
-    signal,
   })
   const data = field(parseAnswer(answer.data), 'Data')
   // One id per photo sent, or the upload lost a photo.
@@ -33,12 +32,12 @@ async function collectIds(photos: PhotoItem[], signal?: AbortSignal): Promise<st
 function plan(photos: PhotoItem[], path: string, arg: string | number): UploadPlan {
   return {
     photos,
-    collectIds: (signal) => collectIds(photos, signal),
+    collectIds: () => collectIds(photos),
     finalPost: (ids) => ({ url: apiUrl + path + '?id=' + encodeURIComponent(String(arg)), body: ids }),
   }
 }
 
 /** Uploads the new photos together and posts the id list for the record; the post's answer. */
-export function sendFile(photos: PhotoItem[], path: string, arg: string | number, signal?: AbortSignal): Promise<SendAnswer> {
-  return runUpload(plan(photos, path, arg), signal)
+export function sendFile(photos: PhotoItem[], path: string, arg: string | number): Promise<SendAnswer> {
+  return runUpload(plan(photos, path, arg))
 }

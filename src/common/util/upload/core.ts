@@ -8,7 +8,7 @@
 // after it, so a report never goes out with a photo missing.
 import { postSucceeded } from '@/api/read'
 import { getTokenStorage } from '@/api/token'
-import type { SendAnswer } from '@/components/frames/send'
+import type { SendAnswer } from '@/api/types'
 import { releaseImage } from '@/platform/media'
 import { request, uploadFile } from '@/platform/transport'
 import type { PhotoItem } from './types'
@@ -49,7 +49,7 @@ export interface OneByOne {
 }
 
 /** The id list in photo order; each upload starts after the previous answer. */
-export async function uploadOneByOne(photos: PhotoItem[], how: OneByOne, signal?: AbortSignal): Promise<string[]> {
+export async function uploadOneByOne(photos: PhotoItem[], how: OneByOne): Promise<string[]> {
   const ids: string[] = []
   for (const photo of photos) {
     const stored = how.storedId?.(photo)
@@ -57,7 +57,7 @@ export async function uploadOneByOne(photos: PhotoItem[], how: OneByOne, signal?
       ids.push(stored)
       continue
     }
-    const answer = await uploadFile({ url: how.uploadUrl, filePath: photo.url, name: 'file', header: authHeader(), signal })
+    const answer = await uploadFile({ url: how.uploadUrl, filePath: photo.url, name: 'file', header: authHeader() })
     ids.push(fileId(how.readId(parseAnswer(answer.data))))
   }
   return ids
@@ -67,23 +67,21 @@ export interface UploadPlan {
   /** The photos the routine reads; freed once stored (after a failure the form keeps them, to send again). */
   photos: readonly PhotoItem[]
   /** Gathers the file ids; rejects when a photo cannot be uploaded. */
-  collectIds(signal?: AbortSignal): Promise<string[]>
+  collectIds(): Promise<string[]>
   /** The final post for the gathered ids. */
   finalPost(ids: string[]): { url: string; body: unknown }
 }
 
 /**
  * Runs a plan: the final post's answer, or an answer without a status when a
- * photo could not be uploaded or the post got no answer. Rejects only when
- * `signal` ended it.
+ * photo could not be uploaded or the post got no answer; never rejects.
  */
-export async function runUpload(plan: UploadPlan, signal?: AbortSignal): Promise<SendAnswer> {
+export async function runUpload(plan: UploadPlan): Promise<SendAnswer> {
   let answer: SendAnswer
   try {
-    const { url, body } = plan.finalPost(await plan.collectIds(signal))
-    answer = await request({ url, method: 'POST', data: body, header: authHeader(), signal })
+    const { url, body } = plan.finalPost(await plan.collectIds())
+    answer = await request({ url, method: 'POST', data: body, header: authHeader() })
   } catch {
-    if (signal?.aborted) throw new DOMException('The page that sent has closed', 'AbortError')
     answer = {}
   }
   // Once stored nothing reads the photos again.

@@ -1,28 +1,24 @@
 // As photoUpload, but a photo already stored on the server (its url an
 // http address) keeps its id, held in `name`, without a new upload.
 import { apiUrl } from '@/config'
-import type { SendAnswer } from '@/components/frames/send'
+import type { SendAnswer } from '@/api/types'
 import { field, recordWithPhotos, runUpload, uploadOneByOne, type UploadPlan } from './core'
 import type { PhotoItem } from './types'
 
 function plan<A extends object>(photos: PhotoItem[], path: string, arg: A): UploadPlan {
   return {
     photos,
-    collectIds: (signal) =>
-      uploadOneByOne(
-        photos,
-        {
-          uploadUrl: apiUrl + '/api/_file/Upload',
-          readId: (a) => field(a, 'Id'),
-          storedId: (p) => (p.url.startsWith('http') ? p.name : undefined),
-        },
-        signal,
-      ),
+    collectIds: () =>
+      uploadOneByOne(photos, {
+        uploadUrl: apiUrl + '/api/_file/Upload',
+        readId: (a) => field(a, 'Id'),
+        storedId: (p) => (p.url.startsWith('http') ? p.name : undefined),
+      }),
     finalPost: (ids) => ({ url: apiUrl + path, body: recordWithPhotos(photos, arg, ids) }),
   }
 }
 
 /** Uploads the new photos and posts the record with every id; the post's answer. */
-export function sendFile<A extends object>(photos: PhotoItem[], path: string, arg: A, signal?: AbortSignal): Promise<SendAnswer> {
-  return runUpload(plan(photos, path, arg), signal)
+export function sendFile<A extends object>(photos: PhotoItem[], path: string, arg: A): Promise<SendAnswer> {
+  return runUpload(plan(photos, path, arg))
 }

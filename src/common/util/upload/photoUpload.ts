@@ -1,19 +1,19 @@
 // Report, monitoring-data, patch-check and feedback photos: each uploaded on
 // its own to the file service, then the record posted with their ids.
 import { apiUrl } from '@/config'
-import type { SendAnswer } from '@/components/frames/send'
+import type { SendAnswer } from '@/api/types'
 import { field, recordWithPhotos, runUpload, uploadOneByOne, type UploadPlan } from './core'
 import type { PhotoItem } from './types'
 
 function plan<A extends object>(photos: PhotoItem[], path: string, arg: A): UploadPlan {
   return {
     photos,
-    collectIds: (signal) => uploadOneByOne(photos, { uploadUrl: apiUrl + '/api/_file/Upload', readId: (a) => field(a, 'Id') }, signal),
+    collectIds: () => uploadOneByOne(photos, { uploadUrl: apiUrl + '/api/_file/Upload', readId: (a) => field(a, 'Id') }),
     finalPost: (ids) => ({ url: apiUrl + path, body: recordWithPhotos(photos, arg, ids) }),
   }
 }
 
 /** Uploads the photos and posts the record with their ids; the post's answer. */
-export function sendFile<A extends object>(photos: PhotoItem[], path: string, arg: A, signal?: AbortSignal): Promise<SendAnswer> {
-  return runUpload(plan(photos, path, arg), signal)
+export function sendFile<A extends object>(photos: PhotoItem[], path: string, arg: A): Promise<SendAnswer> {
+  return runUpload(plan(photos, path, arg))
 }

@@ -2,7 +2,7 @@
 // watermark service with the grid and the user's name, then the report
 // posted with their ids.
 import { apiUrl } from '@/config'
-import type { SendAnswer } from '@/components/frames/send'
+import type { SendAnswer } from '@/api/types'
 import { field, recordWithPhotos, runUpload, uploadOneByOne, type UploadPlan } from './core'
 import type { PhotoItem } from './types'
 
@@ -21,12 +21,12 @@ export function watermarkUrl({ gridId, gridType, userName }: WatermarkFields): s
 function plan<A extends WatermarkFields>(photos: PhotoItem[], path: string, arg: A): UploadPlan {
   return {
     photos,
-    collectIds: (signal) => uploadOneByOne(photos, { uploadUrl: watermarkUrl(arg), readId: (a) => field(field(a, 'Data'), 'Id') }, signal),
+    collectIds: () => uploadOneByOne(photos, { uploadUrl: watermarkUrl(arg), readId: (a) => field(field(a, 'Data'), 'Id') }),
     finalPost: (ids) => ({ url: apiUrl + path, body: recordWithPhotos(photos, arg, ids) }),
   }
 }
 
 /** Uploads the photos with their watermark and posts the report with their ids; the post's answer. */
-export function sendFile<A extends WatermarkFields>(photos: PhotoItem[], path: string, arg: A, signal?: AbortSignal): Promise<SendAnswer> {
-  return runUpload(plan(photos, path, arg), signal)
+export function sendFile<A extends WatermarkFields>(photos: PhotoItem[], path: string, arg: A): Promise<SendAnswer> {
+  return runUpload(plan(photos, path, arg))
 }

@@ -3,7 +3,7 @@ import { apiUrl } from '@/config'
 import { setAccessToken } from '@/api/token'
 import { request, uploadFile, type TransportAnswer } from '@/platform/transport'
 import { postSucceeded } from '@/api/read'
-import type { SendAnswer } from '@/components/frames/send'
+import type { SendAnswer } from '@/api/types'
 import * as photoUpload from './photoUpload'
 import * as photoUpdateUpload from './photoUpdateUpload'
 import * as taskUpload from './taskUpload'
@@ -252,14 +252,5 @@ describe('photo routines sent again after a refusal', () => {
     expect(media.releaseImage).not.toHaveBeenCalled()
     expect(postSucceeded(await send([fresh(1)]))).toBe(true)
     expect(media.releaseImage.mock.calls.map((c) => c[0])).toEqual(['blob:local/1'])
-  })
-
-  it('ends with an abort, posting nothing, when the page that sent has closed', async () => {
-    const page = new AbortController()
-    upload.mockImplementation(() => new Promise((_resolve, reject) => page.signal.addEventListener('abort', () => reject({ errMsg: 'uploadFile:fail abort', aborted: true }))))
-    const sent = photoUpload.sendFile([fresh(1)], '/api/x', report, page.signal)
-    page.abort()
-    await expect(sent).rejects.toMatchObject({ name: 'AbortError' })
-    expect(post).not.toHaveBeenCalled()
   })
 })

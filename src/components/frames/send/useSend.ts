@@ -12,15 +12,14 @@
 // another) refuse themselves once it is no longer on top.
 import { readonly, ref, type Ref } from 'vue'
 import { postSucceeded } from '@/api/read'
-import type { HttpAnswer } from '@/api/types'
+import type { SendAnswer } from '@/api/types'
 import { LoginExpiredError } from '@/api/loginExpired'
 import { useNoMultipleClicks } from '@/common/util/noMultipleClicks'
 import { firstMessage } from '@/common/util/serverMessage'
 import { usePageLife } from '@/platform/pageLife'
 import { toast, type ToastOptions } from '@/platform/ui'
 
-/** What a post gives back; `told` when the REST client has told the user about it already. */
-export type SendAnswer = Pick<HttpAnswer, 'statusCode' | 'data' | 'told'>
+export type { SendAnswer }
 
 /** The failure text of a place that gives none. */
 export const SEND_FAILED_TEXT = '提交失败'
