@@ -6,6 +6,8 @@
 export const NETWORK_TIMEOUT = 15000
 /** Uploads carry photos over the same networks and get longer. */
 export const UPLOAD_TIMEOUT = 60000
+/** Downloads may take minutes; this is the longest the server may stay silent during one. */
+export const DOWNLOAD_TIMEOUT = 60000
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -133,6 +135,17 @@ export async function uploadFile(req: UploadRequest): Promise<TransportAnswer<st
   return { ...ans, data: typeof ans.data === 'string' ? ans.data : JSON.stringify(ans.data) }
 }
 
+export interface DownloadRequest {
+  url: string
+  header?: Record<string, string>
+  /**
+   * The longest silence the download waits through: for the answer to start,
+   * then between two pieces of its body. A slow download that keeps moving is
+   * never cut.
+   */
+  timeout?: number
+}
+
 export interface DownloadTask {
   promise: Promise<{ statusCode: number; tempFilePath: string }>
   onProgressUpdate(fn: (p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void): void
@@ -144,38 +157,75 @@ export function releaseDownload(tempFilePath: string): void {
   if (tempFilePath.startsWith('blob:')) URL.revokeObjectURL(tempFilePath)
 }
 
-/** Download with progress; the file becomes an object URL, held until `releaseDownload`. */
-export function downloadFile(req: { url: string; header?: Record<string, string> }): DownloadTask {
+/** The length the body must reach: its content-length, unless an encoding makes the read bytes differ. */
+function expectedLength(h: Headers): number {
+  const encoding = (h.get('content-encoding') ?? 'identity').trim().toLowerCase()
+  return encoding === 'identity' ? Number(h.get('content-length') ?? 0) || 0 : 0
+}
+
+/**
+ * Download with progress; the file becomes an object URL, held until
+ * `releaseDownload`. It rejects with a failure when the server stays silent
+ * for `timeout`, when the body breaks off before its length, or on `abort`;
+ * a failed download holds nothing.
+ */
+export function downloadFile(req: DownloadRequest): DownloadTask {
   const progress: ((p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void)[] = []
   const ctrl = new AbortController()
+  const limit = req.timeout ?? DOWNLOAD_TIMEOUT
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let stalled = false
+  let aborted = false
+  // Every sign of life from the server starts the silence anew.
+  const heard = () => {
+    clearTimeout(timer)
+    timer = setTimeout(() => {
+      stalled = true
+      ctrl.abort()
+    }, limit)
+  }
   const promise = (async () => {
-    let res: Response
+    heard()
     try {
-      res = await fetch(req.url, { headers: req.header, signal: ctrl.signal })
-    } catch (e) {
-      const failure: TransportFailure = { errMsg: 'downloadFile:fail ' + String(e) }
-      throw failure
-    }
-    const total = Number(res.headers.get('content-length') ?? 0)
-    const reader = res.body?.getReader()
-    const chunks: BlobPart[] = []
-    let written = 0
-    if (reader) {
-      for (;;) {
-        const { done, value } = await reader.read()
-        if (done) break
-        chunks.push(value as BlobPart)
-        written += value.length
-        const pct = total ? Math.floor((written / total) * 100) : 0
-        for (const p of progress) p({ progress: pct, totalBytesWritten: written, totalBytesExpectedToWrite: total })
+      const res = await fetch(req.url, { headers: req.header, signal: ctrl.signal })
+      heard()
+      const total = Number(res.headers.get('content-length') ?? 0)
+      const chunks: BlobPart[] = []
+      let written = 0
+      const reader = res.body?.getReader()
+      if (reader) {
+        for (;;) {
+          const { done, value } = await reader.read()
+          if (done) break
+          heard()
+          chunks.push(value as BlobPart)
+          written += value.length
+          const pct = total ? Math.floor((written / total) * 100) : 0
+          for (const p of progress) p({ progress: pct, totalBytesWritten: written, totalBytesExpectedToWrite: total })
+        }
       }
+      const expected = expectedLength(res.headers)
+      if (written < expected) throw new Error(`body ended after ${written} of ${expected} bytes`)
+      const blob = new Blob(chunks, { type: res.headers.get('content-type') ?? 'application/octet-stream' })
+      return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+    } catch (e) {
+      // Whatever broke, the connection is let go.
+      ctrl.abort()
+      const why = stalled ? 'timeout' : aborted ? 'abort' : e instanceof Error ? e.message : String(e)
+      const failure: TransportFailure = { errMsg: 'downloadFile:fail ' + why }
+      if (aborted && !stalled) failure.aborted = true
+      throw failure
+    } finally {
+      clearTimeout(timer)
+      progress.length = 0
     }
-    const blob = new Blob(chunks, { type: res.headers.get('content-type') ?? 'application/octet-stream' })
-    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
   })()
   return {
     promise,
     onProgressUpdate: (fn) => void progress.push(fn),
-    abort: () => ctrl.abort(),
+    abort: () => {
+      aborted = true
+      ctrl.abort()
+    },
   }
 }
