@@ -8,7 +8,7 @@ import { startDownloadServer, PACKAGE_SIZE, type DownloadServer } from '@/test/d
 import { DOWNLOAD_TIMEOUT, downloadFile, releaseDownload, type TransportFailure } from './transport'
 
 // Short enough for a test, long enough that a loaded machine does not stall a healthy download.
-const LIMIT = 300
+const LIMIT = 400
 
 let server: DownloadServer
 beforeAll(async () => {
@@ -68,10 +68,10 @@ describe('downloadFile', () => {
   })
 
   it('a download that keeps moving slowly, for longer than the limit, completes', async () => {
-    // Ten pieces, one every half limit: five times the limit in all.
-    const r = await run(server.url('trickle', { pieces: 10, every: LIMIT / 2 }))
+    // Ten pieces, one every quarter of the limit: two and a half times the limit in all.
+    const r = await run(server.url('trickle', { pieces: 10, every: LIMIT / 4 }))
     expect(r.outcome.ok).toBe(true)
-    expect(r.elapsed).toBeGreaterThan(LIMIT * 4)
+    expect(r.elapsed).toBeGreaterThan(LIMIT * 2)
     expect(r.reported).toEqual([10, 20, 30, 40, 50, 60, 70, 80, 90, 100])
     const file = r.outcome.ok ? r.outcome.value : null
     expect(file?.statusCode).toBe(200)

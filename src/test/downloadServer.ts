@@ -7,9 +7,12 @@ import type { AddressInfo } from 'node:net'
 export type DownloadBehaviour = 'whole' | 'hold' | 'half' | 'break' | 'trickle'
 
 export interface DownloadServer {
+  /** The server's origin, without a slash at the end. */
+  base: string
   /**
-   * Address of a download that behaves so; `trickle` sends `pieces` pieces,
-   * one every `every` ms. Other query values only tell addresses apart.
+   * Address of a download that behaves so; `trickle` sends `pieces` pieces
+   * (10), one every `every` ms (100). Other query values only tell addresses
+   * apart. Any path that ends in the behaviour's name serves it.
    */
   url(behaviour: DownloadBehaviour, query?: Record<string, string | number>): string
   /** The body every download sends (`PACKAGE_SIZE` bytes). */
@@ -24,13 +27,13 @@ export const PACKAGE_SIZE = 1000
 export async function startDownloadServer(): Promise<DownloadServer> {
   const body = Buffer.alloc(PACKAGE_SIZE, 'apk-')
   const drops = new Map<string, { promise: Promise<void>; resolve: () => void }>()
-  const dropOf = (name: string) => {
-    let entry = drops.get(name)
+  const dropOf = (key: string) => {
+    let entry = drops.get(key)
     if (!entry) {
       let resolve!: () => void
       const promise = new Promise<void>((r) => (resolve = r))
       entry = { promise, resolve }
-      drops.set(name, entry)
+      drops.set(key, entry)
     }
     return entry
   }
@@ -56,7 +59,7 @@ export async function startDownloadServer(): Promise<DownloadServer> {
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x')
-    const name = url.pathname.slice(1)
+    const name = url.pathname.split('/').pop()
     res.on('close', () => {
       if (!res.writableFinished) dropOf(req.url ?? '').resolve()
     })
@@ -79,7 +82,7 @@ export async function startDownloadServer(): Promise<DownloadServer> {
         return
       case 'trickle':
         head()
-        trickle(res, Number(url.searchParams.get('pieces')), Number(url.searchParams.get('every')))
+        trickle(res, Number(url.searchParams.get('pieces') ?? 10), Number(url.searchParams.get('every') ?? 100))
         return
       default:
         res.writeHead(404).end()
@@ -89,6 +92,7 @@ export async function startDownloadServer(): Promise<DownloadServer> {
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
 
   return {
+    base,
     body,
     url: (behaviour, query = {}) => {
       const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
