@@ -7,11 +7,18 @@ const showModal = vi.fn<(o: Record<string, unknown>) => Promise<{ confirm: boole
 const toast = vi.fn(async (_o: unknown) => undefined)
 vi.mock('@/platform/ui', () => ({ showModal, toast }))
 
-const download = { calls: [] as string[], settle: null as null | ((v: { statusCode: number; tempFilePath: string }) => void) }
+type Downloaded = { statusCode: number; tempFilePath: string }
+const download = {
+  calls: [] as string[],
+  settle: null as null | ((v: Downloaded) => void),
+  fail: null as null | ((e: unknown) => void),
+}
+const releaseDownload = vi.fn<(path: string) => void>()
 vi.mock('@/platform/transport', () => ({
+  releaseDownload,
   downloadFile: (req: { url: string }) => {
     download.calls.push(req.url)
-    const promise = new Promise<{ statusCode: number; tempFilePath: string }>((resolve) => (download.settle = resolve))
+    const promise = new Promise<Downloaded>((resolve, reject) => ((download.settle = resolve), (download.fail = reject)))
     return { promise, onProgressUpdate: () => undefined, abort: () => undefined }
   },
 }))
@@ -31,6 +38,7 @@ beforeEach(() => {
   installerTestHook.reset()
   download.calls.length = 0
   download.settle = null
+  download.fail = null
 })
 
 describe('update by hand', () => {
@@ -76,16 +84,21 @@ describe('update by hand', () => {
     expect(showModal).toHaveBeenLastCalledWith({ title: '', content: '更新成功，确定现在重启吗？', confirmText: '重启' })
     expect(installerTestHook.state.requests).toEqual(installs)
     expect(installerTestHook.state.restarts).toBe(restarts)
+    expect(releaseDownload).toHaveBeenCalledExactlyOnceWith('blob:pkg')
   })
 
-  it('a download ending with another status closes the pop-up and says so', async () => {
+  it.each([
+    ['ends with another status', () => download.settle!({ statusCode: 404, tempFilePath: 'blob:error-page' }), ['blob:error-page']],
+    ['stalls or breaks off', () => download.fail!({ errMsg: 'downloadFile:fail timeout' }), []],
+  ])('a download that %s closes the pop-up, says so and holds nothing', async (_case, end, freed) => {
     GetAppUpdateList.mockResolvedValueOnce(answer(200, { Version: '24080203', ApkFileID: 'apk1' }))
     showModal.mockResolvedValueOnce({ confirm: true, cancel: false })
     const u = useManualUpdate()
     await u.updateVersion()
-    download.settle!({ statusCode: 404, tempFilePath: '' })
+    end()
     await flush()
     expect(u.popupShown.value).toBe(false)
     expect(toast).toHaveBeenCalledWith({ title: '版本包下载失败，请重试', icon: 'none' })
+    expect(releaseDownload.mock.calls.map((c) => c[0])).toEqual(freed)
   })
 })

@@ -17,7 +17,7 @@ import {
 } from '@/common/util/update'
 import { getInstaller } from '@/platform/installer'
 import { getRuntimeInfo } from '@/platform/runtime'
-import { downloadFile } from '@/platform/transport'
+import { downloadFile, releaseDownload } from '@/platform/transport'
 import { showModal, toast } from '@/platform/ui'
 import { isNewer } from '@/records/knowledge'
 
@@ -56,6 +56,14 @@ export function useManualUpdate(signal?: AbortSignal) {
   }
 
   async function askRestart(filePath: string): Promise<void> {
+    try {
+      await installFile(filePath)
+    } finally {
+      releaseDownload(filePath)
+    }
+  }
+
+  async function installFile(filePath: string): Promise<void> {
     const choice = await showModal({ title: '', content: RESTART_TEXT, confirmText: '重启' })
     if (!choice.confirm) return
     const installer = getInstaller()
@@ -78,7 +86,10 @@ export function useManualUpdate(signal?: AbortSignal) {
     task.onProgressUpdate((p) => (progress.value = p.progress))
     task.promise.then(
       (res) => {
-        if (res.statusCode !== 200) return downloadFailed()
+        if (res.statusCode !== 200) {
+          releaseDownload(res.tempFilePath)
+          return downloadFailed()
+        }
         progress.value = 100
         popupShown.value = false
         return askRestart(res.tempFilePath)
