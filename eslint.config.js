@@ -1,26 +1,29 @@
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 
-// The catalogue's operations that store something, and the upload routines.
-const STORING = [
-  'AddPatrolTaskByAppUser',
-  'AddPersonnelEvacuation',
-  'AddUrgencyTaskByAppUser',
-  'ChangePassword',
-  'ChangePwd',
-  'ChangeUserInfo',
-  'LookOverTask',
-  'MessageReadAll',
-  'RemoveBusinessRelationWithFile',
-  'SetMonitorWarningStatusNew',
-  'sendFile',
-  'sendAvatar',
-  'uploadFile',
-  'uploadOneByOne',
-  'runUpload',
-]
-
 const dayjsThroughDay = { name: 'dayjs', message: "Import dayjs from '@/common/util/day', which sets the locale." }
+
+// A storing operation takes the send's sending (its type keeps that); only
+// the send frame opens one. Below the catalogue, the raw channels that would
+// reach the server around it stay with the layers that own them.
+const sendingOnlyInTheSend = {
+  group: ['@/api/sending', '**/sending'],
+  importNames: ['openSending'],
+  message: 'Only the send frame (components/frames/send) opens a sending: send through useSend.',
+}
+const rawChannels = [
+  { name: '@/api', importNames: ['http'], message: 'Reach the server through the catalogue; what stores goes through useSend.' },
+  { name: '@/api/http', importNames: ['http'], message: 'Reach the server through the catalogue; what stores goes through useSend.' },
+  { name: '@/platform/transport', importNames: ['request', 'uploadFile'], message: 'Reach the server through the catalogue or an upload routine, inside useSend.' },
+]
+// What pages and their parts may not import.
+const pagePaths = [
+  dayjsThroughDay,
+  { name: '@/platform/ui', importNames: ['showLoading', 'clearLoading'], message: 'Hold the indicator with usePageLife().showLoading: its release, or the page hiding or closing, takes it down.' },
+  { name: '@/platform/ui', importNames: ['showNavigationBarLoading'], message: 'Hold the bar with usePageLife().showNavigationBarLoading: its release, or the page hiding or closing, takes it down.' },
+  ...rawChannels,
+]
+const uploadInternals = { group: ['@/common/util/upload/core'], message: 'Use an upload routine (sendFile, sendAvatar) inside useSend.' }
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'public/**', 'server/data/**', 'test-results/**', 'playwright-report/**'] },
@@ -42,9 +45,17 @@ export default tseslint.config(
   {
     // Dates go through the module that sets their locale.
     files: ['src/**/*.ts', 'src/**/*.vue'],
-    ignores: ['src/common/util/day.ts'],
+    ignores: ['src/common/util/day.ts', '**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [dayjsThroughDay] }],
+      'no-restricted-imports': ['error', { paths: [dayjsThroughDay], patterns: [sendingOnlyInTheSend] }],
+    },
+  },
+  {
+    // The app's own layers above the client and the upload routines.
+    files: ['src/common/**/*.ts', 'src/store/**/*.ts'],
+    ignores: ['src/common/util/upload/**', 'src/common/util/day.ts', '**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [dayjsThroughDay, ...rawChannels], patterns: [sendingOnlyInTheSend, uploadInternals] }],
     },
   },
   {
@@ -52,36 +63,26 @@ export default tseslint.config(
     files: ['src/pages/**/*.ts', 'src/pages/**/*.vue', 'src/components/**/*.ts', 'src/components/**/*.vue'],
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            dayjsThroughDay,
-            { name: '@/platform/ui', importNames: ['showLoading', 'clearLoading'], message: 'Hold the indicator with usePageLife().showLoading: its release, or the page hiding or closing, takes it down.' },
-            { name: '@/platform/ui', importNames: ['showNavigationBarLoading'], message: 'Hold the bar with usePageLife().showNavigationBarLoading: its release, or the page hiding or closing, takes it down.' },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: pagePaths, patterns: [uploadInternals, sendingOnlyInTheSend] }],
     },
   },
   {
-    // One way for each of two things every page does:
-    // - What the server stores is sent through useSend, which owns the
-    //   in-flight state, the page's hold, the reading of the answer and the
-    //   telling of a failure: a storing operation or an upload routine is
-    //   called only inside a useSend(...) call.
-    // - "Only the newest answer counts" is an asker of the page's lifetime,
-    //   which also aborts the request it supersedes. A counter of its own
-    //   (`const mine = ++seq` ... `if (mine !== seq)`) drops the answer but not the request.
+    // The send frame opens the sending it hands to a place's post.
+    files: ['src/components/frames/send/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: pagePaths, patterns: [uploadInternals] }],
+    },
+  },
+  {
+    // "Only the newest answer counts" is an asker of the page's lifetime,
+    // which also aborts the request it supersedes. A counter of its own
+    // (`const mine = ++seq` ... `if (mine !== seq)`) drops the answer but not the request.
     files: ['src/pages/**/*.ts', 'src/pages/**/*.vue', 'src/components/**/*.ts', 'src/components/**/*.vue'],
-    ignores: ['**/*.test.ts', 'src/components/frames/send/**'],
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
-        {
-          selector: `CallExpression[callee.name=/^(${STORING.join('|')})$/]:not(CallExpression[callee.name="useSend"] *)`,
-          message: 'Send what the server stores through useSend (components/frames/send): it owns the in-flight state, the hold, the answer and the failure.',
-        },
         {
           selector: "VariableDeclarator[init.type='UpdateExpression'][init.operator='++'][init.prefix=true][init.argument.type='Identifier']",
           message: 'A newest-answer counter: ask through usePageLife().latestAsker() (drop() when the value is set otherwise), which also aborts the older request.',

@@ -5,6 +5,7 @@ import { http } from './http'
 // The refresh request lives with the REST client that sends it.
 export { REFRESH_TOKEN_PATH, isRefreshRequest, refreshTokenFn } from './http'
 import type { HttpAnswer, RequestOptions } from './types'
+import { checkSending, type Sending } from './sending'
 
 type Args = object
 
@@ -39,15 +40,18 @@ export interface ChangePwdRequest {
 }
 
 /** Password change with the old password. */
-export function ChangePassword(data: Args, opts: RequestOptions = {}): Promise<HttpAnswer<unknown>> {
+export function ChangePassword(sending: Sending, data: Args, opts: RequestOptions = {}): Promise<HttpAnswer<unknown>> {
+  checkSending(sending)
   return http.request({ url: '/api/_Account/ChangePassword', method: 'POST', data, ...opts })
 }
 
-export function ChangePwd(data: ChangePwdRequest, opts: RequestOptions = {}): Promise<HttpAnswer<unknown>> {
+export function ChangePwd(sending: Sending, data: ChangePwdRequest, opts: RequestOptions = {}): Promise<HttpAnswer<unknown>> {
+  checkSending(sending)
   return http.request({ url: '/api/_Account/ChangePwd', method: 'POST', data, ...opts })
 }
 
-export function LoginSMSCode(data: LoginSMSCodeRequest): Promise<HttpAnswer<unknown>> {
+export function LoginSMSCode(sending: Sending, data: LoginSMSCodeRequest): Promise<HttpAnswer<unknown>> {
+  checkSending(sending)
   return http.request({ url: '/api/_Account/LoginSMSCode', method: 'POST', data })
 }
 
@@ -64,7 +68,8 @@ export function logout(): Promise<HttpAnswer<unknown>> {
 }
 
 /** Password sign-in; `clientType`, when given, goes as a header. */
-export function userLogin(data: LoginJwtRequest, clientType?: string): Promise<HttpAnswer<unknown>> {
+export function userLogin(sending: Sending, data: LoginJwtRequest, clientType?: string): Promise<HttpAnswer<unknown>> {
+  checkSending(sending)
   const header: Record<string, string> = { 'content-type': 'application/json' }
   if (clientType !== undefined) header.clientType = clientType
   return http.request({ url: '/api/_Account/LoginJwt', method: 'POST', data, header })

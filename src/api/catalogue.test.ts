@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import * as catalogue from './catalogue'
 import * as account from './account'
+import { openSending, SendingClosedError, type Sending } from './sending'
 import { apiUrl } from '@/config'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(() => Promise.resolve()), clearLoading: vi.fn(), showModal: vi.fn() }))
@@ -179,6 +180,14 @@ const BODY = { Page: 1, Limit: 5, SortInfo: { Property: 'string', Direction: 'De
 
 type Operation = (...args: unknown[]) => Promise<unknown>
 
+// The operations that store, change or delete: each takes the send's sending first.
+const STORING = new Set([
+  'AddPatrolTaskByAppUser', 'AddPersonnelEvacuation', 'AddUrgencyTaskByAppUser', 'ChangePassword', 'ChangePwd', 'ChangeUserInfo',
+  'LoginSMSCode', 'LookOverTask', 'MessageReadAll', 'PresetsAdditions', 'Readditions', 'RemoveBusinessRelationWithFile',
+  'SetMonitorWarningStatusNew', 'userLogin',
+])
+const withSending = (name: string, args: unknown[]) => (STORING.has(name) ? [openSending().sending, ...args] : args)
+
 const namedOps: Record<string, unknown> = { ...catalogue, ...account }
 delete namedOps.default
 
@@ -256,7 +265,7 @@ describe('the catalogue against the server contract', () => {
   })
 
   it.each(rows)('$name sends $method $path ($arg)', async ({ name, method, path, arg }) => {
-    await operation(name)(...argsFor(arg))
+    await operation(name)(...withSending(name, argsFor(arg)))
 
     expect(sent).toHaveLength(1)
     const [req] = sent
@@ -279,8 +288,24 @@ describe('ids in the path', () => {
     ['GetListFileByGuid', ['r#1', 'n 2'], '/api/_MonitorData/GetListFileByGuid', { rowid: ['r#1'], nodeid: ['n 2'] }],
     ['refreshTokenFn', ['ab+c/d=='], '/api/_Account/RefreshToken', { refreshToken: ['ab+c/d=='] }],
   ])('%s keeps %j to one segment or value', async (name, args, path, query) => {
-    await operation(name)(...args)
+    await operation(name)(...withSending(name, args))
     expect(splitUrl(sent[0].url)).toEqual({ path: apiUrl + path, query })
+  })
+})
+
+describe('storing outside a send', () => {
+  const closed = () => {
+    const s = openSending()
+    s.close()
+    return s.sending
+  }
+  it.each([...STORING].flatMap((name) => [
+    [name, 'a sending whose send has ended', closed],
+    [name, 'a forged sending', () => ({}) as Sending],
+  ]))('%s with %s throws and sends nothing', async (name, _what, sending) => {
+    const row = rows.find((r) => r.name === name)!
+    await expect(async () => operation(name)(sending(), ...argsFor(row.arg))).rejects.toThrow(SendingClosedError)
+    expect(sent).toEqual([])
   })
 })
 
@@ -288,13 +313,13 @@ describe('userLogin headers', () => {
   const body = { account: '13800000000', password: 'x', Cid: '', Vendor: 'web', Version: '24.08.0202' }
 
   it('sends JSON and no clientType when none is given', async () => {
-    await account.userLogin(body)
+    await account.userLogin(openSending().sending, body)
     expect(sent[0].headers['content-type']).toBe('application/json')
     expect(sent[0].headers).not.toHaveProperty('clientType')
   })
 
   it('adds clientType when given', async () => {
-    await account.userLogin(body, 'android')
+    await account.userLogin(openSending().sending, body, 'android')
     expect(sent[0].headers.clientType).toBe('android')
   })
 })

@@ -5,6 +5,7 @@
 import { http } from './http'
 import { apiUrl } from '@/config'
 import type { HttpAnswer, RequestOptions } from './types'
+import { checkSending, type Sending } from './sending'
 
 /** Address prefix of a stored file (append the file id); needs no token. */
 export const GetFile = apiUrl + '/api/_file/GetFile/'
@@ -41,18 +42,45 @@ const post =
   (data: Args, opts: RequestOptions = {}): Answer =>
     http.request({ url, method: 'POST', data, ...opts })
 
+// Operations that store, change or delete take the send's `Sending` first
+// (see ./sending): they can be called only from inside a send.
+
+/** A storing call: checks its sending, then sends. */
+const storing = (sending: Sending, req: Parameters<typeof http.request>[0]): Answer => {
+  checkSending(sending)
+  return http.request(req)
+}
+
+// The record is optional so that a call without the sending is a wrong
+// argument (which the template checker reports in an inline handler, where
+// it passes a wrong argument count by).
+
+/** A storing POST, the record as JSON body. */
+const store =
+  (url: string) =>
+  (sending: Sending, data: Args = {}, opts: RequestOptions = {}): Answer =>
+    storing(sending, { url, method: 'POST', data, ...opts })
+
+/** A storing GET (the server changes state on a few GETs), the record's fields as query parameters. */
+const storeByGet =
+  (url: string) =>
+  (sending: Sending, data: Args = {}, opts: RequestOptions = {}): Answer =>
+    storing(sending, { url, method: 'GET', data, ...opts })
+
 // Ids go into the path encoded, so an id can never reach another path or key.
 const seg = (id: Id): string => encodeURIComponent(String(id))
 
 // Account
 
-export const ChangeUserInfo = post('/api/_Account/ChangeUserInfo')
+export const ChangeUserInfo = store('/api/_Account/ChangeUserInfo')
 export const GetAllArticleList = get('/api/_Account/GetArticleList')
 export const GetAppMessageQXY = get('/api/_Account/GetAppMessageQXY')
 export const GetAuthorityInfo = get('/api/_Account/GetAuthorityInfo')
 export const GetCurrentUserInfo = getBare('/api/_Account/GetCurrentUserInfo')
+// Not sends (their answers are not read, nobody waits on them): marking a
+// message read as its row opens, counting a reading, steering a camera.
 export const MessageRead = get('/api/_Account/MessageRead')
-export const MessageReadAll = get('/api/_Account/MessageReadAll')
+export const MessageReadAll = storeByGet('/api/_Account/MessageReadAll')
 
 // AppInfo
 
@@ -61,14 +89,16 @@ export const GetAppUpdateList = get('/api/_AppInfo/GetArticleList')
 export const GetBoradcastLiveEle = get('/api/_AppInfo/GetBoradcastLiveEle')
 export const GetEnumList = getBare('/api/_AppInfo/GetEnumList')
 export const GetFeedbackList = get('/api/_AppInfo/GetFeedbackList')
-export const PresetsAdditions = get('/api/_AppInfo/PresetsAdditions')
-export const Readditions = get('/api/_AppInfo/Readditions')
+export const PresetsAdditions = storeByGet('/api/_AppInfo/PresetsAdditions')
+export const Readditions = storeByGet('/api/_AppInfo/Readditions')
 export const SearchVideoManagerList = post('/api/_AppInfo/Search')
+/** Steers a camera; not a send (see MessageRead). */
 export const VideoControlling = get('/api/_AppInfo/VideoControlling')
 export const VideoDetails = get('/api/_AppInfo/Details')
 
 // Article
 
+/** Counts a reading; not a send (see MessageRead). */
 export const ChangeCounter = get('/api/_Article/ChangeCounter')
 export const GetArticleList = get('/api/_Article/GetArticleList')
 export const GetArticleModel = get('/api/_Article/GetModel')
@@ -85,7 +115,7 @@ export const GetHiddenTroubleListNoAuth = get('/api/_Disaster/GetHiddenTroubleLi
 export const GetHiddenTroubleModel = get('/api/_Disaster/GetHiddenTroubleModel')
 export const GetList = get('/api/_Disaster/GetList')
 export const GetQZSBDetail = get('/api/_Disaster/GetQZSBDetail')
-export const LookOverTask = post('/api/_Disaster/LookOverTask')
+export const LookOverTask = store('/api/_Disaster/LookOverTask')
 
 // DutySignIn
 
@@ -115,14 +145,14 @@ export const GetMonitorPointEntiy = get('/api/_MonitorData/GetMonitorPointEntiy'
 export const GetMonitorPointList = post('/api/_MonitorData/GetMonitorPointPageList')
 export const GetMonitorWaringResultForManagement = post('/api/_MonitorData/GetMonitorWaringResultForManagement')
 export const GetMonitorWarningSult = get('/api/_MonitorData/GetMonitorWarningSult')
-export const RemoveBusinessRelationWithFile = (guid: Id, opts: RequestOptions = {}): Answer =>
-  http.request({ url: '/api/_MonitorData/RemoveBusinessRelationWithFile?bussinessGuid=' + seg(guid), method: 'POST', ...opts })
-export const SetMonitorWarningStatusNew = (id: Id, data: Args, opts: RequestOptions = {}): Answer =>
-  http.request({ url: '/api/_MonitorData/SetMonitorWarningStatusNew?keyValue=' + seg(id), method: 'POST', data, ...opts })
+export const RemoveBusinessRelationWithFile = (sending: Sending, guid: Id, opts: RequestOptions = {}): Answer =>
+  storing(sending, { url: '/api/_MonitorData/RemoveBusinessRelationWithFile?bussinessGuid=' + seg(guid), method: 'POST', ...opts })
+export const SetMonitorWarningStatusNew = (sending: Sending, id: Id, data: Args, opts: RequestOptions = {}): Answer =>
+  storing(sending, { url: '/api/_MonitorData/SetMonitorWarningStatusNew?keyValue=' + seg(id), method: 'POST', data, ...opts })
 
 // Notice
 
-export const AddPersonnelEvacuation = post('/api/_Notice/AddPersonnelEvacuation')
+export const AddPersonnelEvacuation = store('/api/_Notice/AddPersonnelEvacuation')
 export const GetAlarNoticeList = post('/api/_Notice/GetAlarNoticeList')
 export const GetEvacuationData = (regionId: Id, opts: RequestOptions = {}): Answer =>
   http.request({ url: '/api/_Notice/GetEvacuationData?regionId=' + seg(regionId), method: 'GET', ...opts })
@@ -188,7 +218,7 @@ export const RiskAreaStatistics = get('/api/_Statistics/RiskAreaStatistics')
 
 // TaskPatrol
 
-export const AddPatrolTaskByAppUser = post('/api/_TaskPatrol/AddTaskByAppUser')
+export const AddPatrolTaskByAppUser = store('/api/_TaskPatrol/AddTaskByAppUser')
 export const GetAlarmList = post('/api/_TaskPatrol/GetAlarmList')
 export const GetAlarmModel = get('/api/_TaskPatrol/GetAlarmModel')
 export const GetCheckInList = get('/api/_TaskPatrol/GetCheckInList')
@@ -199,7 +229,7 @@ export const GetPatrolTaskList = get('/api/_TaskPatrol/GetTaskList')
 
 // TaskUrgency
 
-export const AddUrgencyTaskByAppUser = post('/api/_TaskUrgency/AddTaskByAppUser')
+export const AddUrgencyTaskByAppUser = store('/api/_TaskUrgency/AddTaskByAppUser')
 export const GetUrgencyALLTaskBackList = get('/api/_TaskUrgency/GetALLTaskBackList')
 export const GetUrgencyTaskBackListByGridType = get('/api/_TaskUrgency/GetTaskBackListByGridType')
 export const GetUrgencyTaskList = get('/api/_TaskUrgency/GetTaskList')

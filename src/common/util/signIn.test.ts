@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { buildSessionRecord, completeSignIn, toEnumLists, toTokenPair } from './signIn'
+import { SIGNED_IN, buildSessionRecord, completeSignIn, toEnumLists, toTokenPair } from './signIn'
 import { GetEnumList } from '@/api/catalogue'
 import { getUserInfo } from '@/api/account'
 import { reLaunch } from '@/platform/router'
@@ -148,7 +148,7 @@ describe('completeSignIn', () => {
 
   it('stores tokens, record, avatar and code lists, then restarts at the home tab', async () => {
     vi.mocked(getUserInfo).mockResolvedValue({ statusCode: 200, config, data: { ...monitor, PhotoId: 'f 1/2' } })
-    expect(await completeSignIn({ access_token: 'acc', refresh_token: 'ref' })).toBe(true)
+    expect(await completeSignIn({ access_token: 'acc', refresh_token: 'ref' })).toBe(SIGNED_IN)
     await settle()
 
     expect(getStorageSync('access_token_key')).toBe('acc')
@@ -174,12 +174,11 @@ describe('completeSignIn', () => {
   })
 
   it.each([
-    ['a refusal', () => vi.mocked(getUserInfo).mockResolvedValue({ statusCode: 401, config, data: {} })],
-    ['no answer', () => vi.mocked(getUserInfo).mockResolvedValue({ config, errMsg: 'request:fail' })],
-    ['a rejection', () => vi.mocked(getUserInfo).mockRejectedValue(new Error('expired'))],
-  ])('stays on the sign-in page after %s of the user record, tokens kept', async (_name, arrange) => {
-    arrange()
-    expect(await completeSignIn({ access_token: 'acc', refresh_token: 'ref' })).toBe(false)
+    ['a refusal', { statusCode: 500, config, data: 'oops' }],
+    ['no answer', { config, errMsg: 'request:fail', told: true }],
+  ])('stays on the sign-in page after %s of the user record, tokens kept, and hands that answer back', async (_name, answer) => {
+    vi.mocked(getUserInfo).mockResolvedValue(answer)
+    expect(await completeSignIn({ access_token: 'acc', refresh_token: 'ref' })).toBe(answer)
     expect(getStorageSync('userCode')).toBe('')
     expect(getStorageSync('access_token_key')).toBe('acc')
     expect(reLaunch).not.toHaveBeenCalled()

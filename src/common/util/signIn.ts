@@ -4,6 +4,7 @@ import { GetEnumList, GetFile } from '@/api/catalogue'
 import { recordOf } from '@/api/read'
 import { getUserInfo } from '@/api/account'
 import { setAccessToken, setRefreshToken, type TokenPair } from '@/api/token'
+import type { SendAnswer } from '@/api/types'
 import { setStorage, setStorageSync } from '@/platform/storage'
 import { reLaunch } from '@/platform/router'
 import { useAppStore } from '@/store'
@@ -109,25 +110,24 @@ async function loadEnumLists(): Promise<void> {
   )
 }
 
+/** What a sign-in that went through to the restart at the home tab answers. */
+export const SIGNED_IN: SendAnswer = Object.freeze({ statusCode: 200, data: Object.freeze({ success: true }) })
+
 /**
- * Completes a sign-in with its token pair. Resolves true when the user record
- * arrived and the app restarts at the home tab; false leaves the sign-in page
- * as it is (the tokens stay stored until it shows again).
+ * Completes a sign-in with its token pair. Resolves with `SIGNED_IN` once the
+ * user record arrived and the app has restarted at the home tab; otherwise
+ * with the user record's failed answer, and the sign-in page stays as it is
+ * (the tokens stay stored until it shows again).
  */
-export async function completeSignIn(tokens: TokenPair): Promise<boolean> {
+export async function completeSignIn(tokens: TokenPair): Promise<SendAnswer> {
   setAccessToken(tokens.access_token)
   setRefreshToken(tokens.refresh_token)
 
   // Not waited for: the home page may open before the lists are stored.
   loadEnumLists().catch((e: unknown) => console.warn('code lists not stored', e))
 
-  let answer: Awaited<ReturnType<typeof getUserInfo>>
-  try {
-    answer = await getUserInfo()
-  } catch {
-    return false
-  }
-  if (answer.statusCode !== 200) return false
+  const answer = await getUserInfo()
+  if (answer.statusCode !== 200) return answer
 
   const user: unknown = answer.data
   const session = buildSessionRecord(user)
@@ -136,5 +136,5 @@ export async function completeSignIn(tokens: TokenPair): Promise<boolean> {
   useAppStore().SET_NAME({ userName: session.userName })
   setStorageSync(USER_CODE_KEY, session)
   await reLaunch(HOME_PAGE)
-  return true
+  return SIGNED_IN
 }

@@ -47,7 +47,7 @@ function form(kind: ReportKind) {
 }
 
 // Every form waits for the upload's answer.
-const sentRecord = () => (upload.sendFile.mock.calls.at(-1) as [unknown, string, Record<string, unknown>])[2]
+const sentRecord = () => (upload.sendFile.mock.calls.at(-1) as [unknown, unknown, string, Record<string, unknown>])[3]
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -171,9 +171,9 @@ export function useMonitorDataForm() {
 
   const { submit } = useSend({
     clickGuard: true,
-    post() {
+    post(s) {
       const report = record()
-      return report ? sendFile([...sitePic.value], MONITOR_DATA_SUBMIT_PATH, report) : Promise.resolve(null)
+      return report ? sendFile(s, [...sitePic.value], MONITOR_DATA_SUBMIT_PATH, report) : Promise.resolve(null)
     },
     successToast: '提交成功',
     onSuccess: () => life.navigateBack(),

@@ -198,7 +198,7 @@ export function useReportForm(kind: ReportKind) {
 
   const { submit } = useSend({
     clickGuard: true,
-    async post() {
+    async post(s) {
       const session = getSession()
       const fixed = {
         upDate: dayjs().format('YYYY-MM-DD HH:mm:ss'),
@@ -239,7 +239,7 @@ export function useReportForm(kind: ReportKind) {
           ? buildDangerReport(values, { Population2: first, Property2: second })
           : buildDisasterReport(values, { DeathPeople: first, ZhiJieSunShi: second }, { disasType: disasType.value, disasTypeInput: disasTypeInput.value })
       // After a failure the form keeps every value and photo, to send again.
-      return sendFile([...disasPic.value], REPORT_SUBMIT_PATH, record)
+      return sendFile(s, [...disasPic.value], REPORT_SUBMIT_PATH, record)
     },
     successToast: '提交成功',
     onSuccess: () => life.redirectTo(SUCCESS_PAGE),

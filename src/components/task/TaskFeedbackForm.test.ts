@@ -11,7 +11,7 @@ const platform = vi.hoisted(() => {
   return {
     networkType: 'wifi' as string,
     getLocation: vi.fn(async () => ({ longitude: 112.93851, latitude: 28.2286 })),
-    sendFile: vi.fn(async (_photos: unknown[], _path: string, _report: object, _signal?: AbortSignal): Promise<{ statusCode?: number; data?: unknown }> => ({
+    sendFile: vi.fn(async (_sending: unknown, _photos: unknown[], _path: string, _report: object, _signal?: AbortSignal): Promise<{ statusCode?: number; data?: unknown }> => ({
       statusCode: 200,
       data: { success: true },
     })),
@@ -57,7 +57,7 @@ async function form(kind: 'patrol' | 'urgent', steps: Step[], query: Record<stri
   return page
 }
 
-const sentReport = () => platform.sendFile.mock.calls[0]?.[2]
+const sentReport = () => platform.sendFile.mock.calls[0]?.[3]
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -85,7 +85,7 @@ describe('the feedback form', () => {
     ['described, then no deformation again', [{ situation: 1, description: '新裂缝' }, { situation: 0, photo: true }], { Remark: '无' }],
   ])('sends %s', async (_, steps, expected) => {
     await form('patrol', steps)
-    expect(platform.sendFile).toHaveBeenCalledWith([PHOTO], '/api/_TaskPatrol/ExecuteTask', expect.objectContaining(expected))
+    expect(platform.sendFile).toHaveBeenCalledWith(expect.anything(), [PHOTO], '/api/_TaskPatrol/ExecuteTask', expect.objectContaining(expected))
     expect(platform.toast).toHaveBeenCalledWith({ title: '提交成功', icon: 'success' })
     expect(platform.redirectTo).toHaveBeenCalledWith('/pages/reportSuccess/reportSuccess?navTitle=' + encodeURIComponent('巡排查任务'), expect.anything())
     expect(platform.release).toHaveBeenCalled()
@@ -120,7 +120,7 @@ describe('the feedback form', () => {
     expect(urgent.wrapper.text()).toContain('后山滑坡')
     expect(Object.keys(sentReport() as object)).toEqual(['ID', 'FeedbackState', 'Issue', 'Way', 'Remark', 'Longitude', 'Latitude', 'gridId', 'gridType', 'userName', 'TaskRemark'])
     expect(sentReport()).toMatchObject({ FeedbackState: '稳定', Issue: '' })
-    expect(platform.sendFile.mock.calls[0][1]).toBe('/api/_TaskUrgency/ExecuteTask')
+    expect(platform.sendFile.mock.calls[0][2]).toBe('/api/_TaskUrgency/ExecuteTask')
   })
 
   it('carries an empty user name when no user is stored', async () => {

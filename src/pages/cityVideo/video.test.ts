@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { MOVE_MS, moveCamera, onlineMark, presetToast } from './video'
+import { MOVE_MS, moveCamera, onlineMark, presetRefusal, presetTaken } from './video'
 
 const api = vi.hoisted(() => ({ VideoControlling: vi.fn(async () => ({ statusCode: 200, data: {} })) }))
 vi.mock('@/api/catalogue', async (original) => ({ ...(await original<typeof import('@/api/catalogue')>()), ...api }))
@@ -41,14 +41,16 @@ describe('steering', () => {
   })
 
   it.each([
-    ['reset', { Code: 200 }, '复位成功'],
-    ['reset', { Code: '200', Msg: 'x' }, '复位成功'],
-    ['preset', { Code: 200 }, '设置预置点位成功'],
-    ['reset', { Code: 400, Msg: '未设置预置点位' }, '未设置预置点位'],
-    ['preset', { Code: 500 }, ''],
-    ['reset', undefined, null],
-    ['reset', null, null],
-  ] as const)('%s answered %j: toast %j', (action, body, text) => {
-    expect(presetToast(action, body)).toBe(text)
+    [{ Code: 200 }, true, null],
+    [{ Code: '200', Msg: 'x' }, true, 'x'],
+    [{ Code: 400, Msg: '未设置预置点位' }, false, '未设置预置点位'],
+    [{ Code: 500 }, false, null],
+    [{ Code: 200.5 }, false, null],
+    [undefined, false, null],
+    [null, false, null],
+    [[{ Code: 200 }], false, null],
+  ] as const)('a preset answered %j: taken %j, refusal %j', (body, taken, refusal) => {
+    expect(presetTaken(body)).toBe(taken)
+    expect(presetRefusal(body)).toBe(refusal)
   })
 })

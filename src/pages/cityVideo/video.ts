@@ -2,6 +2,8 @@
 // camera controls: a move runs for about a second, a start then a stop.
 import { PresetsAdditions, Readditions, VideoControlling } from '@/api/catalogue'
 import { fieldAt } from '@/api/read'
+import type { Sending } from '@/api/sending'
+import type { SendAnswer } from '@/api/types'
 import type { CardLine } from '@/components/frames/PagedListScreen'
 import type { FieldSpec } from '@/components/frames/DetailScreen'
 import type { VideoDeviceRecord } from '@/records/video'
@@ -59,20 +61,23 @@ export function moveCamera(id: string, command: PtzCommand, schedule: (fn: () =>
 
 export type PresetAction = 'reset' | 'preset'
 
-const PRESET_ACTIONS: Record<PresetAction, { send: typeof Readditions; success: string }> = {
+/** What the camera is told by "复位" and "设置预置点位", and what a taken one says. */
+export const PRESET_ACTIONS: Record<PresetAction, { send: typeof Readditions; success: string }> = {
   reset: { send: Readditions, success: '复位成功' },
   preset: { send: PresetsAdditions, success: '设置预置点位成功' },
 }
 
-/** The toast after "复位" or "设置预置点位": success for `Code` 200 (number or text), else the answer's `Msg`; null without an answer. */
-export function presetToast(action: PresetAction, body: unknown): string | null {
-  if (body === undefined || body === null || typeof body !== 'object') return null
+/** The camera took it: `Code` 200, as a number or a text. */
+export function presetTaken(body: unknown): boolean {
   const code = fieldAt(body, 'Code')
-  if (code === 200 || code === '200') return PRESET_ACTIONS[action].success
-  return fieldText(fieldAt(body, 'Msg'))
+  return code === 200 || code === '200'
 }
 
-export async function sendPreset(action: PresetAction, id: string, signal?: AbortSignal): Promise<string | null> {
-  const answer = await PRESET_ACTIONS[action].send({ id }, { signal })
-  return presetToast(action, answer.data)
+/** What the camera's refusal says (`Msg`), or null when it says nothing. */
+export function presetRefusal(body: unknown): string | null {
+  return fieldText(fieldAt(body, 'Msg')) || null
+}
+
+export function sendPreset(sending: Sending, action: PresetAction, id: string): Promise<SendAnswer> {
+  return PRESET_ACTIONS[action].send(sending, { id })
 }

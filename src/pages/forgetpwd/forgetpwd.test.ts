@@ -50,7 +50,7 @@ describe('password reset page', () => {
     vi.mocked(ChangePwd).mockResolvedValue({ statusCode: 200, config, data: {} })
     await fill({ phone: '13800000001', code: '1234', newPassword: 'abcdef' })
     await next()
-    expect(ChangePwd).toHaveBeenCalledWith({ Tel: '13800000001', Code: '1234', NewPassword: 'abcdef' })
+    expect(ChangePwd).toHaveBeenCalledWith(expect.anything(), { Tel: '13800000001', Code: '1234', NewPassword: 'abcdef' })
     expect(reLaunch).toHaveBeenCalledWith('/pages/login/login')
     vi.advanceTimersByTime(199)
     expect(toast).not.toHaveBeenCalled()

@@ -10,6 +10,7 @@ import { navigateTo } from '@/platform/router'
 import { LoginSMSCode, userLogin } from '@/api/account'
 import { completeSignIn } from '@/common/util/signIn'
 import { getClientId } from '@/platform/push'
+import type { SendAnswer } from '@/api/types'
 
 const release = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/ui', () => ({
@@ -20,9 +21,11 @@ vi.mock('@/platform/push', () => ({ getClientId: vi.fn(() => 'cid-1') }))
 vi.mock('@/platform/runtime', () => ({ getRuntimeInfo: () => ({ os: 'android', vendor: 'Acme', version: '' }), openURL: vi.fn() }))
 vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(), reLaunch: vi.fn() }))
 vi.mock('@/api/account', () => ({ userLogin: vi.fn(), LoginSMSCode: vi.fn(), SendSMSCode: vi.fn() }))
+const { SIGNED_IN } = vi.hoisted(() => ({ SIGNED_IN: { statusCode: 200, data: { success: true } } }))
 vi.mock('@/common/util/signIn', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/util/signIn')>()),
-  completeSignIn: vi.fn(() => Promise.resolve(true)),
+  SIGNED_IN,
+  completeSignIn: vi.fn(() => Promise.resolve(SIGNED_IN)),
 }))
 
 const config = { url: '', method: 'POST' as const }
@@ -110,14 +113,14 @@ describe('sign-in page', () => {
     await agree()
     await fill({ account: '13800000001', password: 'Passw0rd!' })
     await signIn()
-    expect(userLogin).toHaveBeenCalledWith({ account: '13800000001', password: 'Passw0rd!', Cid: 'cid-1', Vendor: 'Acme', Version: '24.08.0202' })
+    expect(userLogin).toHaveBeenCalledWith(expect.anything(), { account: '13800000001', password: 'Passw0rd!', Cid: 'cid-1', Vendor: 'Acme', Version: '24.08.0202' })
     expect(release).toHaveBeenCalled()
     expect(completeSignIn).toHaveBeenLastCalledWith({ access_token: 'a', refresh_token: 'r' })
 
     await chooseMode(1)
     await fill({ phone: '13800000002', code: '654321' })
     await signIn()
-    expect(LoginSMSCode).toHaveBeenCalledWith({ Account: '13800000002', Password: '654321', Cid: 'cid-1', Vendor: 'Acme', Version: '24.08.0202' })
+    expect(LoginSMSCode).toHaveBeenCalledWith(expect.anything(), { Account: '13800000002', Password: '654321', Cid: 'cid-1', Vendor: 'Acme', Version: '24.08.0202' })
     expect(completeSignIn).toHaveBeenLastCalledWith({ access_token: 'b', refresh_token: 's' })
   })
 
@@ -129,14 +132,14 @@ describe('sign-in page', () => {
     await fill({ account: '13800000001', password: 'x' })
     await signIn()
     expect(getStorageSync('cid')).toBe('earlier')
-    expect(userLogin).toHaveBeenCalledWith(expect.objectContaining({ Cid: '' }))
+    expect(userLogin).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ Cid: '' }))
   })
 
   it.each([
     ['a refusal with Message', { statusCode: 400, config, data: { success: false, Message: ['账号或密码错误', '其他'] } }, ['账号或密码错误']],
     ['a refusal without Message', { statusCode: 500, config, data: 'oops' }, ['接口错误']],
     ['a 200 without tokens', { statusCode: 200, config, data: { success: true } }, ['接口错误']],
-    ['no answer', { config, errMsg: 'request:fail' }, []],
+    ['no answer (the REST client has told it)', { config, errMsg: 'request:fail', told: true }, []],
   ])('after %s hides the loading and shows the right toast', async (_name, answer, expected) => {
     vi.mocked(userLogin).mockResolvedValue(answer)
     await agree()
@@ -145,6 +148,27 @@ describe('sign-in page', () => {
     expect(release).toHaveBeenCalled()
     expect(toasts()).toEqual(expected)
     expect(completeSignIn).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a refused user record', { statusCode: 500, config, data: 'oops' }, ['接口错误']],
+    ['a user record refused with a Message', { statusCode: 400, config, data: { Message: ['用户已停用'] } }, ['用户已停用']],
+    ['no user record (the REST client has told it)', { config, errMsg: 'request:fail', told: true }, []],
+  ])('holds "登录中..." through the user record, takes no second tap meanwhile, and tells %s', async (_name, userAnswer, expected) => {
+    vi.mocked(userLogin).mockResolvedValue({ statusCode: 200, config, data: { access_token: 'a', refresh_token: 'r' } })
+    let finish!: (a: SendAnswer) => void
+    vi.mocked(completeSignIn).mockImplementationOnce(() => new Promise<SendAnswer>((r) => (finish = r)))
+    await agree()
+    await fill({ account: '13800000001', password: 'Passw0rd!' })
+    await signIn()
+    expect(completeSignIn).toHaveBeenCalledOnce()
+    await signIn()
+    expect(userLogin).toHaveBeenCalledOnce()
+    expect(release).not.toHaveBeenCalled()
+    finish(userAnswer)
+    await flushPromises()
+    expect(release).toHaveBeenCalled()
+    expect(toasts()).toEqual(expected)
   })
 
   it('empties the tokens each time it shows, and keeps the rest', async () => {

@@ -2,6 +2,7 @@
 // service as a report photo is, then its file id posted as the user's PhotoId.
 import { ChangeUserInfo } from '@/api/catalogue'
 import type { SendAnswer } from '@/api/types'
+import { checkSending, type Sending } from '@/api/sending'
 import { apiUrl } from '@/config'
 import { field, uploadOneByOne } from './core'
 
@@ -14,7 +15,8 @@ export interface AvatarSent {
 }
 
 /** Uploads the picture, then posts its id; an upload that fails posts nothing. */
-export async function sendAvatar(filePath: string): Promise<AvatarSent> {
+export async function sendAvatar(sending: Sending, filePath: string): Promise<AvatarSent> {
+  checkSending(sending)
   let photoId: string
   try {
     const ids = await uploadOneByOne([{ name: 'avatar', extname: '', url: filePath }], { uploadUrl: apiUrl + '/api/_file/Upload', readId: (a) => field(a, 'Id') })
@@ -22,5 +24,5 @@ export async function sendAvatar(filePath: string): Promise<AvatarSent> {
   } catch {
     return { photoId: '', answer: {} }
   }
-  return { photoId, answer: await ChangeUserInfo({ PhotoId: photoId }) }
+  return { photoId, answer: await ChangeUserInfo(sending, { PhotoId: photoId }) }
 }

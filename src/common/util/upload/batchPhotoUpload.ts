@@ -4,6 +4,7 @@
 import { apiUrl } from '@/config'
 import { uploadFile } from '@/platform/transport'
 import type { SendAnswer } from '@/api/types'
+import { checkSending, type Sending } from '@/api/sending'
 import { UploadFailure, authHeader, field, fileId, parseAnswer, runUpload, type UploadPlan } from './core'
 import type { PhotoItem } from './types'
 
@@ -38,6 +39,7 @@ function plan(photos: PhotoItem[], path: string, arg: string | number): UploadPl
 }
 
 /** Uploads the new photos together and posts the id list for the record; the post's answer. */
-export function sendFile(photos: PhotoItem[], path: string, arg: string | number): Promise<SendAnswer> {
+export function sendFile(sending: Sending, photos: PhotoItem[], path: string, arg: string | number): Promise<SendAnswer> {
+  checkSending(sending)
   return runUpload(plan(photos, path, arg))
 }

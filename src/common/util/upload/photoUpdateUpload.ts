@@ -2,6 +2,7 @@
 // http address) keeps its id, held in `name`, without a new upload.
 import { apiUrl } from '@/config'
 import type { SendAnswer } from '@/api/types'
+import { checkSending, type Sending } from '@/api/sending'
 import { field, recordWithPhotos, runUpload, uploadOneByOne, type UploadPlan } from './core'
 import type { PhotoItem } from './types'
 
@@ -19,6 +20,7 @@ function plan<A extends object>(photos: PhotoItem[], path: string, arg: A): Uplo
 }
 
 /** Uploads the new photos and posts the record with every id; the post's answer. */
-export function sendFile<A extends object>(photos: PhotoItem[], path: string, arg: A): Promise<SendAnswer> {
+export function sendFile<A extends object>(sending: Sending, photos: PhotoItem[], path: string, arg: A): Promise<SendAnswer> {
+  checkSending(sending)
   return runUpload(plan(photos, path, arg))
 }

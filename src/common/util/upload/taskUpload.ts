@@ -3,6 +3,7 @@
 // posted with their ids.
 import { apiUrl } from '@/config'
 import type { SendAnswer } from '@/api/types'
+import { checkSending, type Sending } from '@/api/sending'
 import { field, recordWithPhotos, runUpload, uploadOneByOne, type UploadPlan } from './core'
 import type { PhotoItem } from './types'
 
@@ -27,6 +28,7 @@ function plan<A extends WatermarkFields>(photos: PhotoItem[], path: string, arg:
 }
 
 /** Uploads the photos with their watermark and posts the report with their ids; the post's answer. */
-export function sendFile<A extends WatermarkFields>(photos: PhotoItem[], path: string, arg: A): Promise<SendAnswer> {
+export function sendFile<A extends WatermarkFields>(sending: Sending, photos: PhotoItem[], path: string, arg: A): Promise<SendAnswer> {
+  checkSending(sending)
   return runUpload(plan(photos, path, arg))
 }

@@ -9,6 +9,7 @@ import * as photoUpdateUpload from './photoUpdateUpload'
 import * as taskUpload from './taskUpload'
 import * as batchPhotoUpload from './batchPhotoUpload'
 import type { PhotoItem } from './types'
+import { openSending } from '@/api/sending'
 
 vi.mock('@/platform/transport', () => ({ uploadFile: vi.fn(), request: vi.fn() }))
 const media = vi.hoisted(() => ({ releaseImage: vi.fn() }))
@@ -25,6 +26,8 @@ const idAnswer = (id: string) => answer(JSON.stringify({ Id: id }))
 const report = { gridId: 'g-1', gridType: '隐患点', userName: '张三', Remark: '无' }
 
 // The answer of the routine started last.
+// The routines run inside a send; here one stays open for the whole file.
+const { sending } = openSending()
 let last: Promise<SendAnswer>
 const ended = () => last
 const stored = async () => postSucceeded(await last)
@@ -40,7 +43,7 @@ describe('photo routines: main paths', () => {
     const pending: ((a: TransportAnswer<string>) => void)[] = []
     upload.mockImplementation(() => new Promise((resolve) => pending.push(resolve)))
 
-    last = photoUpload.sendFile([fresh(1), fresh(2), fresh(3)], '/api/_Disaster/AddDisasterByAppUser', report)
+    last = photoUpload.sendFile(sending, [fresh(1), fresh(2), fresh(3)], '/api/_Disaster/AddDisasterByAppUser', report)
 
     for (const [i, id] of ['f1', 'f2', 'f3'].entries()) {
       await vi.waitFor(() => expect(pending).toHaveLength(i + 1))
@@ -69,7 +72,7 @@ describe('photo routines: main paths', () => {
     ['photoUpdateUpload', photoUpdateUpload.sendFile],
     ['taskUpload', taskUpload.sendFile],
   ])('%s without photos posts the record alone', async (_name, sendFile) => {
-    last = sendFile([], '/api/x', report)
+    last = sendFile(sending, [], '/api/x', report)
     await ended()
     expect(upload).not.toHaveBeenCalled()
     expect(post.mock.calls[0][0]).toMatchObject({ url: apiUrl + '/api/x', data: report })
@@ -78,7 +81,7 @@ describe('photo routines: main paths', () => {
   })
 
   it('batchPhotoUpload without photos posts an empty list for the record id', async () => {
-    last = batchPhotoUpload.sendFile([], '/api/_Region/AddWarningImages', 'ra-7')
+    last = batchPhotoUpload.sendFile(sending, [], '/api/_Region/AddWarningImages', 'ra-7')
     await ended()
     expect(upload).not.toHaveBeenCalled()
     expect(post.mock.calls[0][0]).toMatchObject({ url: apiUrl + '/api/_Region/AddWarningImages?id=ra-7', data: [] })
@@ -88,7 +91,7 @@ describe('photo routines: main paths', () => {
   it('photoUpdateUpload keeps the ids of stored photos and uploads only the new one', async () => {
     upload.mockResolvedValue(idAnswer('new-1'))
     const stored = (id: string): PhotoItem => ({ name: id, extname: 'png', url: `${apiUrl}/api/_file/GetFile/${id}` })
-    last = photoUpdateUpload.sendFile([stored('s1'), stored('s2'), fresh(3)], '/api/_Notice/GetCheckData', { ID: 'c1' })
+    last = photoUpdateUpload.sendFile(sending, [stored('s1'), stored('s2'), fresh(3)], '/api/_Notice/GetCheckData', { ID: 'c1' })
     await ended()
     expect(upload).toHaveBeenCalledOnce()
     expect(upload.mock.calls[0][0].filePath).toBe('blob:local/3')
@@ -102,7 +105,7 @@ describe('photo routines: main paths', () => {
       { name: 'b.png', extname: 'png', url: 'blob:local/b' },
       { name: 'c', extname: 'png', url: `${apiUrl}/api/_file/GetFile/s-2` },
     ]
-    last = batchPhotoUpload.sendFile(photos, '/api/_Region/AddWarningImages', 'ra-7')
+    last = batchPhotoUpload.sendFile(sending, photos, '/api/_Region/AddWarningImages', 'ra-7')
     await ended()
     expect(upload).toHaveBeenCalledOnce()
     expect(upload.mock.calls[0][0]).toMatchObject({
@@ -121,7 +124,7 @@ describe('photo routines: main paths', () => {
     upload.mockResolvedValueOnce(answer(JSON.stringify({ Data: { Id: 'w1' } })))
     upload.mockResolvedValueOnce(answer(JSON.stringify({ Data: { Id: 'w2' } })))
     const arg = { ...report, userName: '李 四&x' }
-    last = taskUpload.sendFile([fresh(1), fresh(2)], '/api/_TaskPatrol/ExecuteTask', arg)
+    last = taskUpload.sendFile(sending, [fresh(1), fresh(2)], '/api/_TaskPatrol/ExecuteTask', arg)
     await ended()
     const url = new URL(upload.mock.calls[0][0].url)
     expect(url.origin + url.pathname).toBe(new URL(apiUrl).origin + '/api/_Article/UploadWatermark')
@@ -135,7 +138,7 @@ describe('photo routines: main paths', () => {
 
   it('reads the token at send time; without one the header carries an empty token', async () => {
     setAccessToken('')
-    last = photoUpload.sendFile([], '/api/x', {})
+    last = photoUpload.sendFile(sending, [], '/api/x', {})
     await ended()
     expect(post.mock.calls[0][0].header).toEqual({ Authorization: 'Bearer ' })
   })
@@ -143,10 +146,10 @@ describe('photo routines: main paths', () => {
 
 describe('photo routines: failures end with 提交失败 and post nothing after a failed upload', () => {
   const routines = [
-    ['photoUpload', (p: PhotoItem[]) => photoUpload.sendFile(p, '/api/x', report), JSON.stringify({ Id: 'ok' })],
-    ['photoUpdateUpload', (p: PhotoItem[]) => photoUpdateUpload.sendFile(p, '/api/x', report), JSON.stringify({ Id: 'ok' })],
-    ['taskUpload', (p: PhotoItem[]) => taskUpload.sendFile(p, '/api/x', report), JSON.stringify({ Data: { Id: 'ok' } })],
-    ['batchPhotoUpload', (p: PhotoItem[]) => batchPhotoUpload.sendFile(p, '/api/x', 'r1'), JSON.stringify({ Data: [{ Id: 'ok' }, { Id: 'ok2' }] })],
+    ['photoUpload', (p: PhotoItem[]) => photoUpload.sendFile(sending, p, '/api/x', report), JSON.stringify({ Id: 'ok' })],
+    ['photoUpdateUpload', (p: PhotoItem[]) => photoUpdateUpload.sendFile(sending, p, '/api/x', report), JSON.stringify({ Id: 'ok' })],
+    ['taskUpload', (p: PhotoItem[]) => taskUpload.sendFile(sending, p, '/api/x', report), JSON.stringify({ Data: { Id: 'ok' } })],
+    ['batchPhotoUpload', (p: PhotoItem[]) => batchPhotoUpload.sendFile(sending, p, '/api/x', 'r1'), JSON.stringify({ Data: [{ Id: 'ok' }, { Id: 'ok2' }] })],
   ] as const
 
   const uploadFaults: [string, () => void][] = [
@@ -199,7 +202,7 @@ describe('photo routines: failures end with 提交失败 and post nothing after 
 
   it('a failed second photo stops the routine before any further upload', async () => {
     upload.mockResolvedValueOnce(idAnswer('f1')).mockRejectedValueOnce({ errMsg: 'uploadFile:fail' })
-    last = photoUpload.sendFile([fresh(1), fresh(2), fresh(3)], '/api/x', report)
+    last = photoUpload.sendFile(sending, [fresh(1), fresh(2), fresh(3)], '/api/x', report)
     await ended()
     expect(upload).toHaveBeenCalledTimes(2)
     expect(post).not.toHaveBeenCalled()
@@ -208,7 +211,7 @@ describe('photo routines: failures end with 提交失败 and post nothing after 
 
   it('batchPhotoUpload fails when the answer holds fewer ids than photos sent', async () => {
     upload.mockResolvedValue(answer(JSON.stringify({ Data: [{ Id: 'u1' }] })))
-    last = batchPhotoUpload.sendFile([fresh(1), fresh(2)], '/api/x', 'r1')
+    last = batchPhotoUpload.sendFile(sending, [fresh(1), fresh(2)], '/api/x', 'r1')
     await ended()
     expect(post).not.toHaveBeenCalled()
     expect(await stored()).toBe(false)
@@ -222,7 +225,7 @@ describe('photo routines: side by side', () => {
 
     const a = [fresh(1), fresh(2)]
     const b = [fresh(3), fresh(4)]
-    const both = Promise.all([photoUpload.sendFile(a, '/api/a', { form: 'A' }), photoUpload.sendFile(b, '/api/b', { form: 'B' })])
+    const both = Promise.all([photoUpload.sendFile(sending, a, '/api/a', { form: 'A' }), photoUpload.sendFile(sending, b, '/api/b', { form: 'B' })])
 
     // Answers arrive interleaved: A1, B3, B4, A2.
     for (const [path, id] of [['blob:local/1', 'a1'], ['blob:local/3', 'b1'], ['blob:local/4', 'b2'], ['blob:local/2', 'a2']]) {
@@ -241,10 +244,10 @@ describe('photo routines: side by side', () => {
 
 describe('photo routines sent again after a refusal', () => {
   it.each([
-    ['photoUpload', (p: PhotoItem[]) => photoUpload.sendFile(p, '/api/x', report), JSON.stringify({ Id: 'ok' })],
-    ['photoUpdateUpload', (p: PhotoItem[]) => photoUpdateUpload.sendFile(p, '/api/x', report), JSON.stringify({ Id: 'ok' })],
-    ['taskUpload', (p: PhotoItem[]) => taskUpload.sendFile(p, '/api/x', report), JSON.stringify({ Data: { Id: 'ok' } })],
-    ['batchPhotoUpload', (p: PhotoItem[]) => batchPhotoUpload.sendFile(p, '/api/x', 'r1'), JSON.stringify({ Data: [{ Id: 'ok' }] })],
+    ['photoUpload', (p: PhotoItem[]) => photoUpload.sendFile(sending, p, '/api/x', report), JSON.stringify({ Id: 'ok' })],
+    ['photoUpdateUpload', (p: PhotoItem[]) => photoUpdateUpload.sendFile(sending, p, '/api/x', report), JSON.stringify({ Id: 'ok' })],
+    ['taskUpload', (p: PhotoItem[]) => taskUpload.sendFile(sending, p, '/api/x', report), JSON.stringify({ Data: { Id: 'ok' } })],
+    ['batchPhotoUpload', (p: PhotoItem[]) => batchPhotoUpload.sendFile(sending, p, '/api/x', 'r1'), JSON.stringify({ Data: [{ Id: 'ok' }] })],
   ] as const)('%s keeps the photos through the refusal and frees them once stored', async (_name, send, goodAnswer) => {
     upload.mockResolvedValue(answer(goodAnswer))
     post.mockResolvedValueOnce(answer({ success: false, Message: ['重复提交'] }))

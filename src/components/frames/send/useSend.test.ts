@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { LoginExpiredError } from '@/api/loginExpired'
 import { setupInPage } from '@/test/mountPage'
-import { useSend, type SendAnswer, type SendOptions } from './useSend'
+import { useSend, type SendAnswer, type SendOptions, type Sending } from './useSend'
 
 const ui = await vi.hoisted(async () => (await import('@/test/uiMock')).uiMock())
 vi.mock('@/platform/ui', () => ui)
@@ -139,10 +139,10 @@ describe('useSend', () => {
     const order: string[] = []
     ui.toast.mockImplementation(() => void order.push('toast'))
     const onSuccess = vi.fn(() => void order.push('success'))
-    const post = vi.fn(async (_id: string) => STORED)
+    const post = vi.fn(async (_s: Sending, _id: string) => STORED)
     const { s } = sender<[string]>({ post, successToast, onSuccess })
     expect(await s.send('link-1')).toBe(true)
-    expect(post).toHaveBeenCalledWith('link-1')
+    expect(post).toHaveBeenCalledWith(expect.anything(), 'link-1')
     expect(onSuccess).toHaveBeenCalledWith(STORED, 'link-1')
     if (shown) expect(ui.toast).toHaveBeenCalledExactlyOnceWith(shown)
     else expect(ui.toast).not.toHaveBeenCalled()

@@ -14,23 +14,25 @@ import { readonly, ref, type Ref } from 'vue'
 import { postSucceeded } from '@/api/read'
 import type { SendAnswer } from '@/api/types'
 import { LoginExpiredError } from '@/api/loginExpired'
+import { openSending, type Sending } from '@/api/sending'
 import { useNoMultipleClicks } from '@/common/util/noMultipleClicks'
 import { firstMessage } from '@/common/util/serverMessage'
 import { usePageLife } from '@/platform/pageLife'
 import { toast, type ToastOptions } from '@/platform/ui'
 
-export type { SendAnswer }
+export type { SendAnswer, Sending }
 
 /** The failure text of a place that gives none. */
 export const SEND_FAILED_TEXT = '提交失败'
 
 export interface SendOptions<Args extends unknown[]> {
   /**
-   * Checks what is to be sent and sends it, under the send's hold. Resolves
-   * with the answer, or null when nothing was sent (a check refused and has
-   * told the user why, or the page went before anything was sent).
+   * Checks what is to be sent and sends it, under the send's hold, with the
+   * `sending` every storing operation takes (it ends when `post` does).
+   * Resolves with the answer, or null when nothing was sent (a check refused
+   * and has told the user why, or the page went before anything was sent).
    */
-  post(...args: Args): Promise<SendAnswer | null>
+  post(sending: Sending, ...args: Args): Promise<SendAnswer | null>
   /** Whether the server stored it; `postSucceeded` unless the place reads its answer more strictly. */
   succeeded?(answer: SendAnswer): boolean
   /** Put up (with the success icon unless given) before `onSuccess`. */
@@ -88,14 +90,16 @@ export function useSend<Args extends unknown[] = []>(options: SendOptions<Args>)
     if (sending.value) return false
     sending.value = true
     const release = hold ? life.showLoading(hold.title, hold.mask) : () => {}
+    const sendingNow = openSending()
     try {
       let answer: SendAnswer | null
       try {
-        answer = await options.post(...args)
+        answer = await options.post(sendingNow.sending, ...args)
       } catch (e) {
         // Closed before anything was sent, or the login ended: nothing to tell.
         answer = quiet(e) ? null : {}
       } finally {
+        sendingNow.close()
         release()
       }
       if (!answer) return false

@@ -76,6 +76,7 @@ describe('usePatchCheckForm', () => {
     upload.sendFile.mockImplementation(() => new Promise((r) => (finish = r)))
     f.submit()
     expect(upload.sendFile).toHaveBeenCalledWith(
+      expect.anything(),
       [{ name: 'f1', extname: 'png', url: api.GetFile + 'f1' }],
       '/api/_Notice/GetCheckData',
       { ID: 'tb-4', Adress: '柳溪村', Area: '', IsDanger: '否', Remark: '沟口无扇形堆积体', Verifier: '王', UpdateTime: '2026-05-12 11:05:00' },

@@ -74,7 +74,7 @@ export function usePatchCheckForm({ mayView = false }: PatchCheckFormOptions = {
 
   const { sending, submit } = useSend({
     clickGuard: true,
-    post() {
+    post(s) {
       if (readonly.value) return Promise.resolve(null)
       const error = formError(form)
       if (error) {
@@ -82,7 +82,7 @@ export function usePatchCheckForm({ mayView = false }: PatchCheckFormOptions = {
         return Promise.resolve(null)
       }
       // On failure the form stays as it is, for another try.
-      return sendFile(form.sitePic, CHECK_PATH, checkBody(patchId.value, form))
+      return sendFile(s, form.sitePic, CHECK_PATH, checkBody(patchId.value, form))
     },
     successToast: '提交成功',
     onSuccess: () => life.redirectTo(SUCCESS_PAGE),

@@ -4,7 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { Component } from 'vue'
 
 type Answer = { statusCode?: number; data?: unknown; told?: boolean }
-const api = vi.hoisted(() => ({ ChangeUserInfo: vi.fn(async (_d: object, _o?: object): Promise<Answer> => ({ statusCode: 200, data: { success: true } })) }))
+const api = vi.hoisted(() => ({ ChangeUserInfo: vi.fn(async (_s: unknown, _d: object, _o?: object): Promise<Answer> => ({ statusCode: 200, data: { success: true } })) }))
 vi.mock('@/api/catalogue', async (orig) => ({ ...(await orig<typeof import('@/api/catalogue')>()), ...api }))
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_u: string, _o?: object) => ({ ok: true })), navigateBack: vi.fn(), redirectTo: vi.fn() }))
 vi.mock('@/platform/router', () => router)
@@ -42,7 +42,7 @@ describe('one-field edits', () => {
     ['the stored name', ChangeName, {}, { Name: '林书远' }],
   ])('%s posts %j', async (_case, page, query, posted) => {
     await saveOn(page, query)
-    expect(api.ChangeUserInfo).toHaveBeenCalledWith(posted)
+    expect(api.ChangeUserInfo).toHaveBeenCalledWith(expect.anything(), posted)
     expect(ui.toast).toHaveBeenCalledWith({ title: '修改成功', icon: 'success' })
     expect(router.navigateTo.mock.calls[0][0]).toBe('/pages/settings/userInformation/userInformation')
   })
@@ -54,7 +54,7 @@ describe('one-field edits', () => {
     await p.wrapper.find('input[name="userName"]').setValue('')
     await p.wrapper.findAll('.own-nav__text').find((b) => b.text() === '完成')!.trigger('click')
     await flushPromises()
-    expect(api.ChangeUserInfo).toHaveBeenCalledWith({ Name: '' })
+    expect(api.ChangeUserInfo).toHaveBeenCalledWith(expect.anything(), { Name: '' })
     expect(getStorageSync('userCode')).toEqual({ userId: 'u1', userName: '' })
     expect(useAppStore().userName).toBe('')
   })

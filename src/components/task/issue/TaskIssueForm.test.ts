@@ -165,7 +165,7 @@ describe('TaskIssueForm', () => {
     await f.fill()
     await f.submit()
     expect(ui.showLoading).toHaveBeenCalledWith('提交中', false, expect.any(String))
-    expect(api.AddPatrolTaskByAppUser.mock.calls[0][0]).toMatchObject({
+    expect(api.AddPatrolTaskByAppUser.mock.calls[0][1]).toMatchObject({
       RegionId: '11',
       TaskGridType: '隐患点',
       TaskPatrolHiddenTroubles: ['ht-1', 'ht-2'],

@@ -84,7 +84,7 @@ describe('the evacuation report form', () => {
     await confirm()
     await confirm()
     expect(api.AddPersonnelEvacuation).toHaveBeenCalledTimes(1)
-    expect(api.AddPersonnelEvacuation.mock.calls[0][0]).toMatchObject({ RegionId: '1101', RegionName: '青岚镇', PCRY: 3, PCXC_YHD1: 2, RYCL_YHD_Ren1: 4 })
+    expect(api.AddPersonnelEvacuation.mock.calls[0][1]).toMatchObject({ RegionId: '1101', RegionName: '青岚镇', PCRY: 3, PCXC_YHD1: 2, RYCL_YHD_Ren1: 4 })
     expect(router.redirectTo).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(200)
     expect(ui.toast).toHaveBeenCalledWith({ title: '提交成功', icon: 'success', duration: 2000 })

@@ -40,7 +40,7 @@ describe('the warning-sign photo form', () => {
     expect(page.wrapper.find('.own-nav__title').text()).toBe('QL-1')
     await submit(page)
     expect(ui.showLoading).toHaveBeenCalledWith('提交中...', true, expect.any(String))
-    const [photos, path, id] = upload.sendFile.mock.calls[0]
+    const [, photos, path, id] = upload.sendFile.mock.calls[0]
     expect([(photos as { url: string }[]).map((p) => p.url), path, id]).toEqual([[addr('a'), addr('b')], '/api/_Region/AddWarningImages', 'ra-1'])
     expect(ui.toast).toHaveBeenCalledWith({ title: '提交成功', icon: 'success' })
     expect(router.redirectTo.mock.calls[0][0]).toBe('/pages/reportSuccess/reportSuccess?navTitle=QL-1')

@@ -7,12 +7,12 @@ import { desKey } from '@/config'
 import DisposeNotice from './disposeNotice.vue'
 
 const mocks = vi.hoisted(() => ({
-  SetMonitorWarningStatusNew: vi.fn(async (_id: string, _body: object, _opts?: object) => ({ statusCode: 200, data: { success: true } })),
+  SetMonitorWarningStatusNew: vi.fn(async (_s: unknown, _id: string, _body: object, _opts?: object) => ({ statusCode: 200, data: { success: true } })),
   toast: vi.fn(async () => {}),
   navigateBack: vi.fn(async () => ({ ok: true })),
   GetMonitorWarningSult: vi.fn(async (_q: object, _o?: object) => ({ statusCode: 200, data: { ResultData: '' } })),
   GetListFileByGuid: vi.fn(async (_r: string, _n: string, _o?: object) => ({ statusCode: 200, data: { ResultData: [] as object[] } })),
-  RemoveBusinessRelationWithFile: vi.fn(async (_g: string, _o?: object): Promise<{ statusCode?: number; data?: unknown; told?: boolean }> => ({ statusCode: 500, data: {} })),
+  RemoveBusinessRelationWithFile: vi.fn(async (_s: unknown, _g: string, _o?: object): Promise<{ statusCode?: number; data?: unknown; told?: boolean }> => ({ statusCode: 500, data: {} })),
   release: vi.fn(),
 }))
 vi.mock('@/api/catalogue', () => ({
@@ -61,6 +61,7 @@ describe('the disposal form page', () => {
     vi.setSystemTime(new Date(2026, 11, 28, 9, 45, 0))
     await press(page, label)
     expect(mocks.SetMonitorWarningStatusNew).toHaveBeenCalledWith(
+      expect.anything(),
       'warn-7',
       { ISPOSTIVE: 2, ISSLID: 1, TYPE: 3, CONTENT: '现场无变形', DEALPEOPEL: '林书远', STATUS: status, DEALTIME: '2026-12-28 09:30:05' },
     )
@@ -112,7 +113,7 @@ describe('the disposal form opened on a saved disposal', () => {
     mocks.RemoveBusinessRelationWithFile.mockResolvedValueOnce({ statusCode: 200, data: { success: true } })
     await w.find('.dispose__remove-doc').trigger('click')
     await flushPromises()
-    expect(mocks.RemoveBusinessRelationWithFile).toHaveBeenCalledWith('link-1')
+    expect(mocks.RemoveBusinessRelationWithFile).toHaveBeenCalledWith(expect.anything(), 'link-1')
     expect(mocks.GetListFileByGuid).toHaveBeenCalledTimes(2)
     expect(w.find('.dispose__document').exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(299)

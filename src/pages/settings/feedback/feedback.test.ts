@@ -44,7 +44,7 @@ describe('feedback form', () => {
     await tap(page)
     await vi.advanceTimersByTimeAsync(500)
     expect(upload.sendFile).toHaveBeenCalledTimes(1)
-    expect(upload.sendFile).toHaveBeenCalledWith([shot, { ...shot, url: 'blob:b' }], '/api/_AppInfo/ToFeedback', {
+    expect(upload.sendFile).toHaveBeenCalledWith(expect.anything(), [shot, { ...shot, url: 'blob:b' }], '/api/_AppInfo/ToFeedback', {
       FeedbackTitle: '定位偏移',
       ContactContent: '地图上的位置偏了很多',
     })
@@ -70,7 +70,7 @@ describe('feedback form', () => {
     await vi.advanceTimersByTimeAsync(500)
     await flushPromises()
     expect(upload.sendFile).toHaveBeenCalledTimes(2)
-    expect(upload.sendFile.mock.calls[1][0]).toEqual([shot])
+    expect(upload.sendFile.mock.calls[1][1]).toEqual([shot])
     expect(router.redirectTo).toHaveBeenCalledOnce()
   })
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const account = vi.hoisted(() => ({
-  ChangePassword: vi.fn(async (_d: object, _o?: object): Promise<{ statusCode?: number; data?: unknown; told?: boolean }> => ({ statusCode: 200, data: { success: true } })),
+  ChangePassword: vi.fn(async (_s: unknown, _d: object, _o?: object): Promise<{ statusCode?: number; data?: unknown; told?: boolean }> => ({ statusCode: 200, data: { success: true } })),
   logout: vi.fn(async (): Promise<unknown> => ({ statusCode: 200 })),
 }))
 vi.mock('@/api/account', () => account)
@@ -63,7 +63,7 @@ describe('password page', () => {
   ])('a refused change shows %s and keeps the user signed in', async (_case, answer, toasts) => {
     account.ChangePassword.mockResolvedValueOnce(answer)
     await save('', 'abcdef', 'abcdef')
-    expect(account.ChangePassword).toHaveBeenCalledWith({ OldPassword: '', NewPassword: 'abcdef', NewPasswordComfirm: 'abcdef' })
+    expect(account.ChangePassword).toHaveBeenCalledWith(expect.anything(), { OldPassword: '', NewPassword: 'abcdef', NewPasswordComfirm: 'abcdef' })
     expect(ui.toast.mock.calls.map((c) => (c as unknown[])[0])).toEqual(toasts)
     expect(router.reLaunch).not.toHaveBeenCalled()
     expect(getStorageSync('access_token_key')).toBe('t')

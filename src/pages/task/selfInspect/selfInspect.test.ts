@@ -200,7 +200,7 @@ describe('sending a self-inspection', () => {
   it('hands the report and photos to the upload and goes to the success page', async () => {
     const { sendFile, refusals } = await send({})
     expect(refusals).toEqual(['提交成功'])
-    const [photos, path, report] = sendFile.mock.calls[0]
+    const [, photos, path, report] = sendFile.mock.calls[0]
     expect(photos).toEqual([PHOTO])
     expect(path).toBe('/api/_TaskPatrol/ExecuteSelfTaskByAppUser')
     expect(report).toMatchObject({ TaskType: '巡查', Way: '目测', RegionId: '110101', RiskAreaId: 'ra-1', HiddenTroubleId: null, Remark: '无变形迹象', userName: '陈秀兰', TaskRemark: '' })
