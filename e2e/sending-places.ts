@@ -11,7 +11,7 @@ type Platform = {
 }
 export type W = { __platform: Platform; __toasts: string[] }
 
-export const SUCCESS_TEXTS = ['提交成功', '修改成功', '密码修改成功', '删除成功', '查阅成功', '已将所有消息标为已读']
+export const SUCCESS_TEXTS = ['提交成功', '修改成功', '密码修改成功', '删除成功', '查阅成功', '已将所有消息标为已读', '设置预置点位成功']
 
 export interface SendingPlace {
   name: string
@@ -419,5 +419,37 @@ export const places: SendingPlace[] = [
     },
     button: button('完成'),
     kept: (form) => expect(form.getByRole('radio', { name: '女' })).toHaveAttribute('aria-checked', 'true'),
+  },
+  {
+    name: 'the sign-in',
+    user: null,
+    path: '/api/_Account/LoginJwt',
+    async fill(page) {
+      const form = await open(page, 'pages/login/login')
+      await form.locator('input[name="account"]').fill(users.city.tel)
+      await form.locator('input[name="password"]').fill(users.city.password)
+      await form.getByRole('checkbox', { name: '我已阅读并同意' }).check()
+      return form
+    },
+    button: button('登录'),
+    kept: (form) => expect(form.locator('input[name="account"]')).toHaveValue(users.city.tel),
+    succeeded: (form) => expect(active(form.page(), 'pages/tabbar/main/main')).toBeVisible(),
+  },
+  {
+    name: '"设置预置点位" of a camera',
+    user: users.city,
+    path: '/api/_AppInfo/PresetsAdditions',
+    method: 'GET',
+    async fill(page) {
+      const form = await open(page, 'pages/cityVideo/videoDetail/videoDetail', '?id=vd-0001')
+      await expect(form.locator('.detail-row', { hasText: '设备名称:' })).not.toBeEmpty()
+      return form
+    },
+    button: button('设置预置点位'),
+    kept: (form) => expect(form.getByRole('button', { name: '设置预置点位' })).toBeVisible(),
+    async succeeded(form) {
+      expect(await form.page().evaluate(() => (window as unknown as W).__toasts)).toContain('设置预置点位成功')
+      await expect(form).toBeVisible()
+    },
   },
 ]

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { active, expect, openApp, signInWithPassword, StandIn, stored, test, toast, topPage, users } from './support'
+import { active, expect, holdAnswer, openApp, painted, signInWithPassword, StandIn, stored, test, toast, topPage, users } from './support'
 
 test.describe('sign-in', () => {
   test('a newcomer lands on sign-in, signs in by password and stays signed in after a reload', async ({ page }) => {
@@ -126,5 +126,66 @@ test.describe('expired login', () => {
     await expect.poll(() => stored(page, 'access_token_key')).not.toBe(before)
     await expect(page.locator('.page-frame.is-active[data-route="pages/tabbar/main/main"]')).toBeVisible()
     expect(await standIn.requests('/api/_Account/RefreshToken')).toHaveLength(1)
+  })
+})
+
+test.describe('the sign-in is one send, up to the home tab', () => {
+  const USER = '/api/_Account/GetCurrentUserInfo'
+
+  async function fillSignIn(page: Page) {
+    await openApp(page, '/pages/login/login')
+    const p = topPage(page)
+    await p.locator('input[name="account"]').fill(users.city.tel)
+    await p.locator('input[name="password"]').fill(users.city.password)
+    await p.getByRole('checkbox', { name: '我已阅读并同意' }).check()
+    return p
+  }
+  const logins = (page: Page) => {
+    let n = 0
+    page.on('request', (r) => void (new URL(r.url()).pathname === '/api/_Account/LoginJwt' && n++))
+    return () => n
+  }
+
+  test('"登录中..." stands while the user record is asked, and a tap meanwhile opens no second login', async ({ page }) => {
+    const p = await fillSignIn(page)
+    const sent = logins(page)
+    const release = await holdAnswer(page, USER)
+    const asked = page.waitForRequest((r) => new URL(r.url()).pathname === USER)
+    await p.getByRole('button', { name: '登录' }).click()
+    await asked
+    await expect(page.getByRole('status').getByText('登录中...')).toBeVisible()
+    // Past the mask, as a second tap would be if anything took it away.
+    await p.getByRole('button', { name: '登录' }).dispatchEvent('click')
+    await painted(page)
+    expect(sent()).toBe(1)
+    release()
+    await expect(active(page, 'pages/tabbar/main/main')).toBeVisible()
+    expect(sent()).toBe(1)
+  })
+
+  test.describe('a user record that fails is told as a refused sign-in, and the page stays', () => {
+    for (const [name, arrange, told] of [
+      ['500', (standIn: StandIn) => standIn.override({ method: 'GET', path: USER, status: 500, body: 'Internal Server Error' }), '接口错误'],
+      ['400 with a Message', (standIn: StandIn) => standIn.override({ method: 'GET', path: USER, status: 400, body: { success: false, Message: ['用户已停用'] } }), '用户已停用'],
+    ] as const) {
+      test(name, async ({ page, standIn }) => {
+        const p = await fillSignIn(page)
+        await arrange(standIn)
+        await p.getByRole('button', { name: '登录' }).click()
+        await expect(toast(page, told)).toBeVisible()
+        await expect(page.getByRole('status').getByText('登录中...')).toBeHidden()
+        await expect(active(page, 'pages/login/login')).toBeVisible()
+        await expect(p.locator('input[name="account"]')).toHaveValue(users.city.tel)
+      })
+    }
+
+    test('no answer: the server that cannot be reached is told once', async ({ page }) => {
+      const p = await fillSignIn(page)
+      await page.route((url) => url.pathname === USER, (route) => route.abort('connectionrefused'))
+      await p.getByRole('button', { name: '登录' }).click()
+      await expect(page.locator('.van-dialog:visible')).toContainText('服务器连接失败，请联系系统管理员')
+      await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+      await expect(active(page, 'pages/login/login')).toBeVisible()
+    })
   })
 })
