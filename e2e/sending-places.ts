@@ -2,7 +2,7 @@
 // of sending drive it: who signs in, what is posted, how the place is filled
 // and sent, what it keeps after a failure and what follows a success.
 import type { Locator, Page } from '@playwright/test'
-import { active, choose, expect, openApp, StandIn, stored, topPage, users } from './support'
+import { active, choose, expect, fillSignIn, openApp, StandIn, stored, topPage, users } from './support'
 
 type Platform = {
   media: { feed(files: { name: string }[]): void }
@@ -424,13 +424,7 @@ export const places: SendingPlace[] = [
     name: 'the sign-in',
     user: null,
     path: '/api/_Account/LoginJwt',
-    async fill(page) {
-      const form = await open(page, 'pages/login/login')
-      await form.locator('input[name="account"]').fill(users.city.tel)
-      await form.locator('input[name="password"]').fill(users.city.password)
-      await form.getByRole('checkbox', { name: '我已阅读并同意' }).check()
-      return form
-    },
+    fill: (page) => fillSignIn(page, users.city),
     button: button('登录'),
     kept: (form) => expect(form.locator('input[name="account"]')).toHaveValue(users.city.tel),
     succeeded: (form) => expect(active(form.page(), 'pages/tabbar/main/main')).toBeVisible(),

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { active, expect, holdAnswer, openApp, painted, signInWithPassword, StandIn, stored, test, toast, topPage, users } from './support'
+import { active, expect, fillSignIn, holdAnswer, openApp, painted, signInWithPassword, StandIn, stored, test, toast, topPage, users } from './support'
 
 test.describe('sign-in', () => {
   test('a newcomer lands on sign-in, signs in by password and stays signed in after a reload', async ({ page }) => {
@@ -132,14 +132,6 @@ test.describe('expired login', () => {
 test.describe('the sign-in is one send, up to the home tab', () => {
   const USER = '/api/_Account/GetCurrentUserInfo'
 
-  async function fillSignIn(page: Page) {
-    await openApp(page, '/pages/login/login')
-    const p = topPage(page)
-    await p.locator('input[name="account"]').fill(users.city.tel)
-    await p.locator('input[name="password"]').fill(users.city.password)
-    await p.getByRole('checkbox', { name: '我已阅读并同意' }).check()
-    return p
-  }
   const logins = (page: Page) => {
     let n = 0
     page.on('request', (r) => void (new URL(r.url()).pathname === '/api/_Account/LoginJwt' && n++))
@@ -147,7 +139,7 @@ test.describe('the sign-in is one send, up to the home tab', () => {
   }
 
   test('"登录中..." stands while the user record is asked, and a tap meanwhile opens no second login', async ({ page }) => {
-    const p = await fillSignIn(page)
+    const p = await fillSignIn(page, users.city)
     const sent = logins(page)
     const release = await holdAnswer(page, USER)
     const asked = page.waitForRequest((r) => new URL(r.url()).pathname === USER)
@@ -169,7 +161,7 @@ test.describe('the sign-in is one send, up to the home tab', () => {
       ['400 with a Message', (standIn: StandIn) => standIn.override({ method: 'GET', path: USER, status: 400, body: { success: false, Message: ['用户已停用'] } }), '用户已停用'],
     ] as const) {
       test(name, async ({ page, standIn }) => {
-        const p = await fillSignIn(page)
+        const p = await fillSignIn(page, users.city)
         await arrange(standIn)
         await p.getByRole('button', { name: '登录' }).click()
         await expect(toast(page, told)).toBeVisible()
@@ -180,7 +172,7 @@ test.describe('the sign-in is one send, up to the home tab', () => {
     }
 
     test('no answer: the server that cannot be reached is told once', async ({ page }) => {
-      const p = await fillSignIn(page)
+      const p = await fillSignIn(page, users.city)
       await page.route((url) => url.pathname === USER, (route) => route.abort('connectionrefused'))
       await p.getByRole('button', { name: '登录' }).click()
       await expect(page.locator('.van-dialog:visible')).toContainText('服务器连接失败，请联系系统管理员')

@@ -90,13 +90,19 @@ export function topPage(page: Page) {
   return page.locator('.page-frame.is-active')
 }
 
-export async function signInWithPassword(page: Page, user: { tel: string; password: string }) {
+/** Opens the sign-in page filled for a password sign-in, consent given; the page. */
+export async function fillSignIn(page: Page, user: { tel: string; password: string }) {
   await openApp(page, '/pages/login/login')
   const p = topPage(page)
   await p.locator('input[name="account"]').fill(user.tel)
   await p.locator('input[name="password"]').fill(user.password)
   // The sign-in page on screen stays when its address is opened again, with the consent as it was.
   await p.getByRole('checkbox', { name: '我已阅读并同意' }).check()
+  return p
+}
+
+export async function signInWithPassword(page: Page, user: { tel: string; password: string }) {
+  const p = await fillSignIn(page, user)
   await p.getByRole('button', { name: '登录' }).click()
   await expect(page.locator('.page-frame.is-active[data-route="pages/tabbar/main/main"]')).toBeVisible()
 }
