@@ -424,7 +424,10 @@ export const places: SendingPlace[] = [
     name: 'the sign-in',
     user: null,
     path: '/api/_Account/LoginJwt',
-    fill: (page) => fillSignIn(page, users.city),
+    async fill(page) {
+      await fillSignIn(page, users.city)
+      return active(page, 'pages/login/login')
+    },
     button: button('登录'),
     kept: (form) => expect(form.locator('input[name="account"]')).toHaveValue(users.city.tel),
     succeeded: (form) => expect(active(form.page(), 'pages/tabbar/main/main')).toBeVisible(),
