@@ -25,6 +25,7 @@ vi.mock('@/pages', () => {
 const router = await import('./router')
 const { pageLife } = await import('./pageLife')
 const { navigateTo, navigateBack, redirectTo, reLaunch, switchTab, getCurrentPages, pageMounted } = router
+const asTop = () => ({ from: getCurrentPages().at(-1)!.hooks })
 
 function routesOnStack() {
   return getCurrentPages().map((p) => p.route)
@@ -47,21 +48,21 @@ describe('page stack', () => {
   })
 
   it('opens on top with the query, replaces, and goes back by N', async () => {
-    await navigateTo('/pages/a/a?taskId=7&taskType=待处理&code=1')
-    await navigateTo('/pages/b/b')
-    await redirectTo('/pages/c/c?x=%E4%B8%80')
+    await navigateTo('/pages/a/a?taskId=7&taskType=待处理&code=1', asTop())
+    await navigateTo('/pages/b/b', asTop())
+    await redirectTo('/pages/c/c?x=%E4%B8%80', asTop())
     expect(routesOnStack()).toEqual(['pages/tabbar/main/main', 'pages/a/a', 'pages/c/c'])
     expect(getCurrentPages()[1].query).toEqual({ taskId: '7', taskType: '待处理', code: '1' })
     expect(getCurrentPages()[2].query).toEqual({ x: '一' })
-    await navigateBack({ delta: 2 })
+    await navigateBack({ delta: 2, ...asTop() })
     expect(routesOnStack()).toEqual(['pages/tabbar/main/main'])
   })
 
   it('never pops the bottom page', async () => {
-    await navigateTo('/pages/a/a')
-    expect((await navigateBack({ delta: 5 })).ok).toBe(true)
+    await navigateTo('/pages/a/a', asTop())
+    expect((await navigateBack({ delta: 5, ...asTop() })).ok).toBe(true)
     expect(routesOnStack()).toEqual(['pages/tabbar/main/main'])
-    expect((await navigateBack()).ok).toBe(false)
+    expect((await navigateBack(asTop())).ok).toBe(false)
   })
 
   it.each([
@@ -69,25 +70,25 @@ describe('page stack', () => {
     ['a page not built yet', '/pages/unbuilt/unbuilt'],
     ['a tab page', '/pages/tabbar/user/user'],
   ])('opening %s leaves the stack as it was', async (_, url) => {
-    await navigateTo('/pages/a/a')
+    await navigateTo('/pages/a/a', asTop())
     const before = getCurrentPages()
-    expect((await navigateTo(url)).ok).toBe(false)
+    expect((await navigateTo(url, asTop())).ok).toBe(false)
     expect(getCurrentPages()).toEqual(before)
   })
 
   it('switchTab closes ordinary pages and keeps tab pages alive', async () => {
     const home = getCurrentPages()[0]
-    await navigateTo('/pages/a/a')
-    await switchTab('/pages/tabbar/user/user')
+    await navigateTo('/pages/a/a', asTop())
+    await switchTab('/pages/tabbar/user/user', asTop())
     expect(routesOnStack()).toEqual(['pages/tabbar/user/user'])
-    await switchTab('/pages/tabbar/main/main')
+    await switchTab('/pages/tabbar/main/main', asTop())
     expect(getCurrentPages()[0]).toBe(home)
   })
 
   it('reLaunch closes every page, tab pages included', async () => {
     const home = getCurrentPages()[0]
-    await switchTab('/pages/tabbar/user/user')
-    await navigateTo('/pages/a/a')
+    await switchTab('/pages/tabbar/user/user', asTop())
+    await navigateTo('/pages/a/a', asTop())
     await reLaunch('/pages/b/b')
     expect(routesOnStack()).toEqual(['pages/b/b'])
     expect(router.routerState.tabs).toHaveLength(0)
@@ -98,12 +99,12 @@ describe('page stack', () => {
   it('runs load, show, hide and unload in order', async () => {
     log.length = 0
     track()
-    await navigateTo('/pages/a/a')
+    await navigateTo('/pages/a/a', asTop())
     track()
-    await navigateTo('/pages/b/b')
+    await navigateTo('/pages/b/b', asTop())
     track()
-    await navigateBack()
-    await navigateBack()
+    await navigateBack(asTop())
+    await navigateBack(asTop())
     expect(log).toEqual(['main:load', 'main:show', 'main:hide', 'a:load', 'a:show', 'a:hide', 'b:load', 'b:show', 'b:unload', 'a:show', 'a:unload', 'main:show'])
   })
 })
@@ -127,14 +128,14 @@ describe('navigation bound to a page', () => {
     ['open', (l: ReturnType<typeof pageLife>) => l.navigateTo('/pages/c/c')],
     ['back', (l: ReturnType<typeof pageLife>) => l.navigateBack()],
   ])('a late %s from a page the user has left does nothing', async (_n, act) => {
-    await navigateTo('/pages/a/a')
+    await navigateTo('/pages/a/a', asTop())
     const a = getCurrentPages().at(-1)!
     const life = pageLife(a.hooks)
     // The user opens another page over it, then leaves it altogether.
-    await navigateTo('/pages/b/b')
+    await navigateTo('/pages/b/b', asTop())
     expect((await act(life)).ok).toBe(false)
     expect(routesOnStack()).toEqual(['pages/tabbar/main/main', 'pages/a/a', 'pages/b/b'])
-    await navigateBack({ delta: 2 })
+    await navigateBack({ delta: 2, ...asTop() })
     expect((await act(life)).ok).toBe(false)
     expect(routesOnStack()).toEqual(['pages/tabbar/main/main'])
   })
@@ -142,7 +143,7 @@ describe('navigation bound to a page', () => {
   it('acts while its page is on top; its timers end with the page', async () => {
     vi.useFakeTimers()
     try {
-      await navigateTo('/pages/a/a')
+      await navigateTo('/pages/a/a', asTop())
       const life = pageLife(getCurrentPages().at(-1)!.hooks)
       const fired = vi.fn()
       life.setTimeout(fired, 1000)

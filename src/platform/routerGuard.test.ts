@@ -17,6 +17,7 @@ vi.mock('@/pages', () => {
 })
 
 const router = await import('./router')
+const asTop = () => ({ from: router.currentPage()!.hooks })
 const onStack = () => router.getCurrentPages().map((p) => p.route)
 const drawn = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))
 
@@ -39,7 +40,7 @@ describe('the guard entry below the app', () => {
     expect(written).toEqual([{ how: 'replace', gen: 1, depth: 1 }])
     // A page opened before the first frame is drawn: the guard goes in first.
     written.length = 0
-    await router.navigateTo('/pages/a/a')
+    await router.navigateTo('/pages/a/a', asTop())
     expect(written).toEqual([
       { how: 'replace', gen: -1, depth: 0 },
       { how: 'push', gen: 1, depth: 1 },
