@@ -1,11 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
 
-// A small route table of our own: two tabs, three ordinary pages, one route
+// The page "slow" arrives when the test lets it.
+const slow = vi.hoisted(() => {
+  // built: false, the page turns out not to be there after all.
+  const gate = { arrive: (_built: boolean) => {}, arrived: Promise.resolve(true) }
+  const reset = () => (gate.arrived = new Promise<boolean>((r) => (gate.arrive = r)))
+  reset()
+  return { gate, arrive: (built = true) => gate.arrive(built), reset }
+})
+
+// A small route table of our own: two tabs, four ordinary pages, one route
 // whose page is not built.
 vi.mock('@/pages', () => {
   const comp = defineComponent({ render: () => h('div') })
-  const routes = ['pages/tabbar/main/main', 'pages/tabbar/user/user', 'pages/a/a', 'pages/b/b', 'pages/c/c', 'pages/unbuilt/unbuilt'].map((path) => ({
+  const routes = ['pages/tabbar/main/main', 'pages/tabbar/user/user', 'pages/a/a', 'pages/b/b', 'pages/c/c', 'pages/slow/slow', 'pages/unbuilt/unbuilt'].map((path) => ({
     path,
     title: path,
     bar: 'own',
@@ -18,13 +28,18 @@ vi.mock('@/pages', () => {
     findRoute: (p: string) => routes.find((r) => r.path === p),
     isTabRoute: (p: string) => tabs.includes(p),
     loadPageMap: async () => ({}),
-    pageLoader: async (p: string) => (p === 'pages/unbuilt/unbuilt' ? undefined : async () => ({ default: comp })),
+    pageLoader: async (p: string) =>
+      p === 'pages/unbuilt/unbuilt'
+        ? undefined
+        : p === 'pages/slow/slow'
+          ? async () => slow.gate.arrived.then((built) => (built ? { default: comp } : undefined))
+          : async () => ({ default: comp }),
   }
 })
 
 const router = await import('./router')
 const { pageLife } = await import('./pageLife')
-const { navigateTo, navigateBack, redirectTo, reLaunch, switchTab, getCurrentPages, pageMounted } = router
+const { navigateTo, navigateBack, redirectTo, reLaunch, switchTab, openFromApp, getCurrentPages, pageMounted } = router
 const asTop = () => ({ from: getCurrentPages().at(-1)!.hooks })
 
 function routesOnStack() {
@@ -155,5 +170,123 @@ describe('navigation bound to a page', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('one ask, one navigation', () => {
+  beforeEach(async () => {
+    slow.reset()
+    await reLaunch('/pages/tabbar/main/main')
+  })
+
+  type Asked = (from: router.NavFrom) => Promise<router.NavResult>
+  const open: Asked = (f) => navigateTo('/pages/a/a', f)
+  const redirect: Asked = (f) => redirectTo('/pages/b/b', f)
+  const tab: Asked = (f) => switchTab('/pages/tabbar/user/user', f)
+  const back: Asked = (f) => navigateBack(f)
+
+  it.each<[string, Asked, Asked, string[]]>([
+    ['opened twice', open, open, ['main', 'a', 'a']],
+    ['replaced, then opened', redirect, open, ['main', 'b']],
+    ['switched to a tab, then opened', tab, open, ['user']],
+    ['gone back, then opened', back, open, ['main']],
+  ])('a page that asks to be %s, quickly, does only the first', async (_n, first, second, expected) => {
+    await navigateTo('/pages/a/a', asTop())
+    const asker = asTop()
+    const results = await Promise.all([first(asker), second(asker)])
+    expect(results.map((r) => r.ok)).toEqual([true, false])
+    expect(routesOnStack().map((r) => r.split('/').pop())).toEqual(expected)
+  })
+
+  it.each([
+    ['opens its page', true, ['pages/tabbar/main/main', 'pages/slow/slow']],
+    ['opens nothing', false, ['pages/tabbar/main/main']],
+  ])('refuses a second ask while the first is still opening, when the first %s', async (_n, built, expected) => {
+    const asker = asTop()
+    const first = navigateTo('/pages/slow/slow', asker)
+    const second = navigateTo('/pages/a/a', asker)
+    slow.arrive(built)
+    expect([(await first).ok, (await second).ok]).toEqual([built, false])
+    expect(routesOnStack()).toEqual(expected)
+    // Once the first has ended, the page on top asks again.
+    expect((await navigateTo('/pages/a/a', asTop())).ok).toBe(true)
+  })
+
+  it('keeps the asks of two pages apart, and a push message opens over whatever page is shown', async () => {
+    const home = asTop()
+    await navigateTo('/pages/a/a', home)
+    // A page not on top asks nothing of the router.
+    expect((await navigateTo('/pages/b/b', home)).ok).toBe(false)
+    expect((await Promise.all([openFromApp('/pages/b/b'), openFromApp('/pages/c/c')])).map((r) => r.ok)).toEqual([true, true])
+    expect(routesOnStack()).toEqual(['pages/tabbar/main/main', 'pages/a/a', 'pages/b/b', 'pages/c/c'])
+  })
+})
+
+describe('a page kept open', () => {
+  beforeEach(async () => {
+    slow.reset()
+    await reLaunch('/pages/tabbar/main/main')
+    await navigateTo('/pages/a/a', asTop())
+  })
+
+  it.each<[string, (from: router.NavFrom) => Promise<router.NavResult>]>([
+    ['back', (f) => navigateBack(f)],
+    ['back by two', (f) => navigateBack({ delta: 2, ...f })],
+    ['an opening', (f) => navigateTo('/pages/b/b', f)],
+    ['a replacing', (f) => redirectTo('/pages/b/b', f)],
+    ['a tab switch', (f) => switchTab('/pages/tabbar/user/user', f)],
+    ['a push message', () => openFromApp('/pages/b/b')],
+  ])('refuses %s until every hold is released, then lets it through', async (_n, act) => {
+    const a = getCurrentPages().at(-1)!
+    const life = pageLife(a.hooks)
+    const holds = [life.keepOpen(), life.keepOpen()]
+    expect((await act({ from: a.hooks })).ok).toBe(false)
+    holds[0]()
+    holds[0]()
+    expect((await act({ from: a.hooks })).ok).toBe(false)
+    expect(routesOnStack()).toEqual(['pages/tabbar/main/main', 'pages/a/a'])
+    holds[1]()
+    expect((await act({ from: a.hooks })).ok).toBe(true)
+  })
+
+  it('refuses a navigation asked before the hold that runs after it', async () => {
+    const a = getCurrentPages().at(-1)!
+    const opening = navigateTo('/pages/slow/slow', { from: a.hooks })
+    pageLife(a.hooks).keepOpen()
+    slow.arrive()
+    expect((await opening).ok).toBe(false)
+    expect(routesOnStack()).toEqual(['pages/tabbar/main/main', 'pages/a/a'])
+  })
+
+  it('is closed by a restart all the same, which ends its holds', async () => {
+    const a = getCurrentPages().at(-1)!
+    pageLife(a.hooks).keepOpen()
+    expect((await reLaunch('/pages/b/b')).ok).toBe(true)
+    expect(routesOnStack()).toEqual(['pages/b/b'])
+    expect((await navigateTo('/pages/c/c', asTop())).ok).toBe(true)
+  })
+
+  it('ends with the component that holds it', async () => {
+    const { usePageLife } = await import('./pageLife')
+    const { PAGE_HOOKS } = await import('./page')
+    const Host = defineComponent({
+      setup() {
+        usePageLife().keepOpen()
+        return () => h('div')
+      },
+    })
+    const w = mount(Host, { global: { provide: { [PAGE_HOOKS as symbol]: getCurrentPages().at(-1)!.hooks } } })
+    expect((await navigateBack(asTop())).ok).toBe(false)
+    w.unmount()
+    expect((await navigateBack(asTop())).ok).toBe(true)
+  })
+
+  it('is not kept by a page that is not on top', async () => {
+    const a = getCurrentPages().at(-1)!
+    await navigateTo('/pages/b/b', asTop())
+    pageLife(a.hooks).keepOpen()
+    expect((await navigateBack(asTop())).ok).toBe(true)
+    expect((await navigateBack(asTop())).ok).toBe(true)
+    expect(routesOnStack()).toEqual(['pages/tabbar/main/main'])
   })
 })

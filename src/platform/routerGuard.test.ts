@@ -60,3 +60,23 @@ describe('the guard entry below the app', () => {
     vi.restoreAllMocks()
   })
 })
+
+describe('the browser’s back on a page kept open', () => {
+  it('puts the page’s entry back and pops nothing until the page is released', async () => {
+    const { pageLife } = await import('./pageLife')
+    await router.reLaunch('/pages/login/login')
+    await router.navigateTo('/pages/a/a', asTop())
+    const release = pageLife(router.currentPage()!.hooks).keepOpen()
+    const { gen } = history.state as { gen: number }
+    // The browser has moved to the entry below before it tells the app.
+    history.replaceState({ gen, depth: 1 }, '', '#/pages/login/login')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { gen, depth: 1 } }))
+    await vi.waitFor(() => expect(history.state).toEqual({ gen, depth: 2 }))
+    expect(location.hash).toBe('#/pages/a/a')
+    expect(onStack()).toEqual(['pages/login/login', 'pages/a/a'])
+
+    release()
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { gen, depth: 1 } }))
+    await vi.waitFor(() => expect(onStack()).toEqual(['pages/login/login']))
+  })
+})
