@@ -6,7 +6,9 @@ import { mount } from '@vue/test-utils'
 const slow = vi.hoisted(() => {
   // built: false, the page turns out not to be there after all.
   const gate = { arrive: (_built: boolean) => {}, arrived: Promise.resolve(true) }
-  const reset = () => (gate.arrived = new Promise<boolean>((r) => (gate.arrive = r)))
+  const reset = () => {
+    gate.arrived = new Promise<boolean>((r) => (gate.arrive = r))
+  }
   reset()
   return { gate, arrive: (built = true) => gate.arrive(built), reset }
 })
@@ -269,12 +271,12 @@ describe('a page kept open', () => {
   it('ends with the component that holds it', async () => {
     const { usePageLife } = await import('./pageLife')
     const { PAGE_HOOKS } = await import('./page')
-    const Host = defineComponent({
+    const Host = {
       setup() {
         usePageLife().keepOpen()
         return () => h('div')
       },
-    })
+    }
     const w = mount(Host, { global: { provide: { [PAGE_HOOKS as symbol]: getCurrentPages().at(-1)!.hooks } } })
     expect((await navigateBack(asTop())).ok).toBe(false)
     w.unmount()
