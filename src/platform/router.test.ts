@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
+import type { NavFrom, NavResult } from './router'
 
 // The page "slow" arrives when the test lets it.
 const slow = vi.hoisted(() => {
@@ -181,7 +182,7 @@ describe('one ask, one navigation', () => {
     await reLaunch('/pages/tabbar/main/main')
   })
 
-  type Asked = (from: router.NavFrom) => Promise<router.NavResult>
+  type Asked = (from: NavFrom) => Promise<NavResult>
   const open: Asked = (f) => navigateTo('/pages/a/a', f)
   const redirect: Asked = (f) => redirectTo('/pages/b/b', f)
   const tab: Asked = (f) => switchTab('/pages/tabbar/user/user', f)
@@ -231,7 +232,7 @@ describe('a page kept open', () => {
     await navigateTo('/pages/a/a', asTop())
   })
 
-  it.each<[string, (from: router.NavFrom) => Promise<router.NavResult>]>([
+  it.each<[string, (from: NavFrom) => Promise<NavResult>]>([
     ['back', (f) => navigateBack(f)],
     ['back by two', (f) => navigateBack({ delta: 2, ...f })],
     ['an opening', (f) => navigateTo('/pages/b/b', f)],
