@@ -193,7 +193,7 @@ const underway = new WeakSet<NavAsker>()
  */
 function asked(from: NavAsker | null, run: (still: () => boolean) => Promise<NavResult> | NavResult): Promise<NavResult> {
   const still = () => (!from || from.isTop()) && !topKeptOpen()
-  if (!still() || (from && underway.has(from))) return Promise.resolve(refused)
+  if (from && (!from.isTop() || underway.has(from))) return Promise.resolve(refused)
   if (from) underway.add(from)
   return serial(async () => {
     try {
