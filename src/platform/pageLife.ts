@@ -48,8 +48,9 @@ export interface PageLife {
   switchTab(url: string): Promise<NavResult>
   /**
    * Keeps the page from being left (back, tab switches, openings) until
-   * released; holds add up, and the page's close (a restart) releases them.
-   * A page not on top gets none. Returns its release.
+   * released; holds add up, and the page's close (a restart) releases them,
+   * as does, from `usePageLife`, the end of the component that holds one. A
+   * page not on top gets none. Returns its release.
    */
   keepOpen(): () => void
   /** A timer cleared when the page closes; returns its cancel. */
@@ -147,7 +148,6 @@ function lifeOf(hooks: PageHooks): { life: PageLife; stop(): void } {
   }
   hooks.signal.addEventListener('abort', onClose)
   const offHide = hooks.on('hide', releaseAll)
-  const from = hooks
 
   function timer(kind: 'timeout' | 'interval', fn: () => void, ms: number): () => void {
     if (hooks.closed) return () => {}
@@ -188,10 +188,10 @@ function lifeOf(hooks: PageHooks): { life: PageLife; stop(): void } {
     signal: hooks.signal,
     alive: () => !hooks.closed,
     onTop: () => hooks.isTop(),
-    navigateTo: (url) => (hooks.isTop() ? navigateTo(url, { from }) : refused),
-    redirectTo: (url) => (hooks.isTop() ? redirectTo(url, { from }) : refused),
-    navigateBack: (opts = {}) => (hooks.isTop() ? navigateBack({ ...opts, from }) : refused),
-    switchTab: (url) => (hooks.isTop() ? switchTab(url, { from }) : refused),
+    navigateTo: (url) => (hooks.isTop() ? navigateTo(url, { from: hooks }) : refused),
+    redirectTo: (url) => (hooks.isTop() ? redirectTo(url, { from: hooks }) : refused),
+    navigateBack: (opts = {}) => (hooks.isTop() ? navigateBack({ ...opts, from: hooks }) : refused),
+    switchTab: (url) => (hooks.isTop() ? switchTab(url, { from: hooks }) : refused),
     keepOpen: () => hold(() => keepOpen(hooks), kept),
     setTimeout: (fn, ms) => timer('timeout', fn, ms),
     setInterval: (fn, ms) => timer('interval', fn, ms),
