@@ -22,6 +22,8 @@ const pagePaths = [
   { name: '@/platform/ui', importNames: ['showLoading', 'clearLoading'], message: 'Hold the indicator with usePageLife().showLoading: its release, or the page hiding or closing, takes it down.' },
   { name: '@/platform/ui', importNames: ['showNavigationBarLoading'], message: 'Hold the bar with usePageLife().showNavigationBarLoading: its release, or the page hiding or closing, takes it down.' },
   ...rawChannels,
+  { name: '@/platform/router', importNames: ['openFromApp'], message: 'Open through usePageLife().navigateTo: the router then refuses a second tap and a page that is no longer on top.' },
+  { name: '@/platform/router', importNames: ['keepOpen'], message: 'Keep the page open with usePageLife().keepOpen: the page closing, or the component going, releases it.' },
 ]
 const uploadInternals = { group: ['@/common/util/upload/core'], message: 'Use an upload routine (sendFile, sendAvatar) inside useSend.' }
 

@@ -4,14 +4,14 @@ import { getSession } from './common/util/session'
 import { pushTarget, PUSH_DELAY_MS } from './common/util/pushRouting'
 import { unwatchNetwork, watchNetwork } from './common/util/network'
 import { onPushReceived, pushAvailable, setBadgeNumber, type PushPayload } from './platform/push'
-import { navigateTo } from './platform/router'
+import { openFromApp } from './platform/router'
 
 export function routePush(p: PushPayload): void {
   setTimeout(() => {
     setBadgeNumber(-1)
     // Judged by the record stored when the timer fires.
     const url = pushTarget(p, getSession())
-    if (url) void navigateTo(url)
+    if (url) void openFromApp(url)
   }, PUSH_DELAY_MS)
 }
 

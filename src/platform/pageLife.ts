@@ -2,11 +2,12 @@
 // await (an answer, a position fix, a timer) acts through it, so it acts on
 // its own page or not at all: navigation only while the page is on top,
 // requests aborted, timers cleared and the loading indicator released when
-// the page closes, late answers dropped.
+// the page closes, late answers dropped. A page may also be kept open, so
+// that the user cannot leave it while something it shows is under way.
 import { onScopeDispose } from 'vue'
 import { LoginExpiredError } from '@/api/loginExpired'
 import { usePageHooks, type PageHooks } from './page'
-import { navigateBack, navigateTo, redirectTo, type NavResult } from './router'
+import { keepOpen, navigateBack, navigateTo, redirectTo, switchTab, type NavResult } from './router'
 import { showLoading, showNavigationBarLoading } from './ui'
 
 /** What an ask gives back: the answer, or null when it came for nobody. */
@@ -36,10 +37,22 @@ export interface PageLife {
   alive(): boolean
   /** The page is open and on top of the stack. */
   onTop(): boolean
-  /** These do nothing (and answer `{ ok: false }`) once the page is closed or no longer on top. */
+  /**
+   * These do nothing (and answer `{ ok: false }`) once the page is closed or
+   * no longer on top, while its previous navigation is still under way, and
+   * while it is kept open.
+   */
   navigateTo(url: string): Promise<NavResult>
   redirectTo(url: string): Promise<NavResult>
   navigateBack(opts?: { delta?: number }): Promise<NavResult>
+  switchTab(url: string): Promise<NavResult>
+  /**
+   * Keeps the page from being left (back, tab switches, openings) until
+   * released; holds add up, and the page's close (a restart) releases them,
+   * as does, from `usePageLife`, the end of the component that holds one. A
+   * page not on top gets none. Returns its release.
+   */
+  keepOpen(): () => void
   /** A timer cleared when the page closes; returns its cancel. */
   setTimeout(fn: () => void, ms: number): () => void
   setInterval(fn: () => void, ms: number): () => void
@@ -124,16 +137,17 @@ function eitherAborts(signals: AbortSignal[]): AbortSignal {
 function lifeOf(hooks: PageHooks): { life: PageLife; stop(): void } {
   const timers = new Set<() => void>()
   const held = new Set<() => void>()
+  const kept = new Set<() => void>()
   const releaseAll = () => {
     for (const release of [...held]) release()
   }
   const onClose = () => {
     for (const cancel of [...timers]) cancel()
     releaseAll()
+    for (const release of [...kept]) release()
   }
   hooks.signal.addEventListener('abort', onClose)
   const offHide = hooks.on('hide', releaseAll)
-  const from = { isTop: () => hooks.isTop() }
 
   function timer(kind: 'timeout' | 'interval', fn: () => void, ms: number): () => void {
     if (hooks.closed) return () => {}
@@ -158,15 +172,15 @@ function lifeOf(hooks: PageHooks): { life: PageLife; stop(): void } {
     return cancel
   }
 
-  /** A hold of the page's, released by its own release or the page's hide or close; none off top. */
-  function hold(take: () => () => void): () => void {
+  /** A hold of the page's, released by its own release or, from `holds`, the page's hide or close; none off top. */
+  function hold(take: () => () => void, holds = held): () => void {
     if (!hooks.isTop()) return () => {}
     const release = take()
     const own = () => {
-      held.delete(own)
+      holds.delete(own)
       release()
     }
-    held.add(own)
+    holds.add(own)
     return own
   }
 
@@ -174,9 +188,11 @@ function lifeOf(hooks: PageHooks): { life: PageLife; stop(): void } {
     signal: hooks.signal,
     alive: () => !hooks.closed,
     onTop: () => hooks.isTop(),
-    navigateTo: (url) => (hooks.isTop() ? navigateTo(url, { from }) : refused),
-    redirectTo: (url) => (hooks.isTop() ? redirectTo(url, { from }) : refused),
-    navigateBack: (opts = {}) => (hooks.isTop() ? navigateBack({ ...opts, from }) : refused),
+    navigateTo: (url) => (hooks.isTop() ? navigateTo(url, { from: hooks }) : refused),
+    redirectTo: (url) => (hooks.isTop() ? redirectTo(url, { from: hooks }) : refused),
+    navigateBack: (opts = {}) => (hooks.isTop() ? navigateBack({ ...opts, from: hooks }) : refused),
+    switchTab: (url) => (hooks.isTop() ? switchTab(url, { from: hooks }) : refused),
+    keepOpen: () => hold(() => keepOpen(hooks), kept),
     setTimeout: (fn, ms) => timer('timeout', fn, ms),
     setInterval: (fn, ms) => timer('interval', fn, ms),
     delay: (ms) => delayUntil(hooks.signal, ms),
@@ -244,6 +260,7 @@ export function usePageLife(): PageLife {
     setInterval: track(life.setInterval),
     showLoading: track(life.showLoading),
     showNavigationBarLoading: track(life.showNavigationBarLoading),
+    keepOpen: track(life.keepOpen),
     askWhileOpen: makeAsk(ends, false),
     latestAsker: () => makeAsk(ends, true),
   }

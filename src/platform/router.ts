@@ -135,9 +135,15 @@ export interface NavResult {
   ok: boolean
 }
 
-/** Who asks: a navigation bound to a page runs only while that page is open and on top. */
+/**
+ * The page that asks for a navigation (its hooks). What a page asks runs only
+ * while that page is open and on top, and not while its previous navigation
+ * is still under way: a second tap on an entry opens nothing more.
+ */
+export type NavAsker = Pick<PageHooks, 'isTop'>
+
 export interface NavFrom {
-  from?: { isTop(): boolean }
+  from: NavAsker
 }
 
 const refused: NavResult = { ok: false }
@@ -150,48 +156,92 @@ function serial<T>(fn: () => Promise<T>): Promise<T> {
   return run
 }
 
-/** Every address asked of navigateTo, opened or not (read by the test hooks). */
-export const navigationLog: string[] = []
+// Pages kept open: while the top page holds one, it cannot be left but by a restart.
+const keptOpen = new WeakMap<NavAsker, number>()
 
-/** Opens a page on top of the current one. */
-export function navigateTo(url: string, { from }: NavFrom = {}): Promise<NavResult> {
-  navigationLog.push(url)
+function topKeptOpen(): boolean {
+  const p = top()
+  return !!p && (keptOpen.get(p.hooks) ?? 0) > 0
+}
+
+/**
+ * Keeps the page from being left while it is on top: going back (its bars,
+ * the browser's or the phone's back), tab switches and openings do nothing
+ * until every hold is released; `reLaunch` still closes it. Returns the
+ * release, which counts once however often it is called.
+ */
+export function keepOpen(page: NavAsker): () => void {
+  keptOpen.set(page, (keptOpen.get(page) ?? 0) + 1)
+  let released = false
+  return () => {
+    if (released) return
+    released = true
+    const n = (keptOpen.get(page) ?? 1) - 1
+    if (n > 0) keptOpen.set(page, n)
+    else keptOpen.delete(page)
+  }
+}
+
+/** Askers whose navigation is under way. */
+const underway = new WeakSet<NavAsker>()
+
+/**
+ * Runs a navigation that `from` asks, or, without `from`, one the app itself
+ * asks (a push message). `still` tells the navigation, at each of its steps,
+ * whether it may still go on: its asker is on top and the top page is not
+ * kept open.
+ */
+function asked(from: NavAsker | null, run: (still: () => boolean) => Promise<NavResult> | NavResult): Promise<NavResult> {
+  const still = () => (!from || from.isTop()) && !topKeptOpen()
+  if (from && (!from.isTop() || underway.has(from))) return Promise.resolve(refused)
+  if (from) underway.add(from)
   return serial(async () => {
-    if (from && !from.isTop()) return refused
-    const route = parsePageUrl(url).route
-    if (isTabRoute(route)) return { ok: false }
-    const p = await instantiate(url)
-    if (!p) return { ok: false }
-    // The page may have closed while the new one loaded.
-    if (from && !from.isTop()) {
-      unload(p)
-      return refused
+    try {
+      return still() ? await run(still) : refused
+    } finally {
+      if (from) underway.delete(from)
     }
-    hide(top())
-    state.stack.push(p)
-    writeHistory('push')
-    return { ok: true }
   })
 }
 
-/** Replaces the current page with another. */
-export function redirectTo(url: string, { from }: NavFrom = {}): Promise<NavResult> {
-  return serial(async () => {
-    if (from && !from.isTop()) return refused
-    const route = parsePageUrl(url).route
-    if (isTabRoute(route)) return { ok: false }
-    const p = await instantiate(url)
-    if (!p) return { ok: false }
-    if (from && !from.isTop()) {
-      unload(p)
-      return refused
-    }
+/** Every address asked to be opened on top, opened or not (read by the test hooks). */
+export const navigationLog: string[] = []
+
+/** Opens a page on top of the current one ('push') or in its place ('replace'). */
+async function openPage(url: string, how: 'push' | 'replace', still: () => boolean): Promise<NavResult> {
+  if (isTabRoute(parsePageUrl(url).route)) return refused
+  const p = await instantiate(url)
+  if (!p) return refused
+  // The asking page may have been left while the new one loaded.
+  if (!still()) {
+    unload(p)
+    return refused
+  }
+  if (how === 'push') hide(top())
+  else {
     const old = state.stack.pop()
     if (old) closeInstance(old)
-    state.stack.push(p)
-    writeHistory('replace')
-    return { ok: true }
-  })
+  }
+  state.stack.push(p)
+  writeHistory(how)
+  return { ok: true }
+}
+
+/** Opens a page on top of the asking one. */
+export function navigateTo(url: string, { from }: NavFrom): Promise<NavResult> {
+  navigationLog.push(url)
+  return asked(from, (still) => openPage(url, 'push', still))
+}
+
+/** Opens a page on top of whatever page is shown, asked by the app itself rather than by a page (a push message). */
+export function openFromApp(url: string): Promise<NavResult> {
+  navigationLog.push(url)
+  return asked(null, (still) => openPage(url, 'push', still))
+}
+
+/** Replaces the asking page with another. */
+export function redirectTo(url: string, { from }: NavFrom): Promise<NavResult> {
+  return asked(from, (still) => openPage(url, 'replace', still))
 }
 
 function closeInstance(p: PageInstance) {
@@ -203,7 +253,7 @@ function closeInstance(p: PageInstance) {
   unload(p)
 }
 
-/** Closes every page, tab pages included, and opens the given one. */
+/** Closes every page, tab pages included, and opens the given one. Nothing refuses it: not even a page kept open. */
 export function reLaunch(url: string): Promise<NavResult> {
   return serial(async () => {
     const p = await instantiate(url)
@@ -219,15 +269,19 @@ export function reLaunch(url: string): Promise<NavResult> {
 }
 
 /** Shows a tab page, closing every page that is not a tab page. */
-export function switchTab(url: string): Promise<NavResult> {
-  return serial(async () => {
+export function switchTab(url: string, { from }: NavFrom): Promise<NavResult> {
+  return asked(from, async (still) => {
     const route = parsePageUrl(url).route
-    if (!isTabRoute(route)) return { ok: false }
+    if (!isTabRoute(route)) return refused
     const current = top()
     let tab = state.tabs.find((t) => t.route === route)
     if (!tab) {
       const created = await instantiate('/' + route)
-      if (!created) return { ok: false }
+      if (!created) return refused
+      if (!still()) {
+        unload(created)
+        return refused
+      }
       tab = created
       state.tabs.push(tab)
     }
@@ -245,9 +299,9 @@ export function switchTab(url: string): Promise<NavResult> {
   })
 }
 
-/** Goes back `delta` pages; the bottom page stays. */
-export function navigateBack(opts: { delta?: number } & NavFrom = {}): Promise<NavResult> {
-  return serial(async () => (opts.from && !opts.from.isTop() ? refused : popPages(opts.delta ?? 1, true)))
+/** Goes back `delta` pages from the asking one; the bottom page stays. */
+export function navigateBack({ delta = 1, from }: { delta?: number } & NavFrom): Promise<NavResult> {
+  return asked(from, () => popPages(delta, true))
 }
 
 function popPages(delta: number, moveHistory: boolean): NavResult {
@@ -292,11 +346,16 @@ function onPopState(ev: PopStateEvent) {
     return
   }
   if (s && s.gen === gen && s.depth < state.stack.length) {
-    void serial(async () => popPages(state.stack.length - s.depth, false))
+    void serial(async () => {
+      if (!topKeptOpen()) return popPages(state.stack.length - s.depth, false)
+      // The page is kept open: its entry goes back on top, nothing is popped.
+      writeHistory('push')
+      return refused
+    })
     return
   }
-  // Back from the bottom page: a tab page leaves the app; any other page stays.
-  if (current?.isTab) exitApp()
+  // Back from the bottom page: a tab page leaves the app (unless it is kept open); any other page stays.
+  if (current?.isTab && !topKeptOpen()) exitApp()
   if (current) history.pushState({ gen, depth: state.stack.length } satisfies HistState, '', hashOf(current))
 }
 
@@ -310,8 +369,9 @@ async function openTyped(url: string): Promise<NavResult> {
     writeHistory('replace')
     return { ok: true }
   }
-  const p = !isTabRoute(route) ? await instantiate(url) : null
-  if (p) {
+  const p = !isTabRoute(route) && !topKeptOpen() ? await instantiate(url) : null
+  if (p && topKeptOpen()) unload(p)
+  else if (p) {
     hide(top())
     state.stack.push(p)
   }

@@ -17,6 +17,7 @@ vi.mock('@/pages', () => {
 })
 
 const router = await import('./router')
+const asTop = () => ({ from: router.currentPage()!.hooks })
 const onStack = () => router.getCurrentPages().map((p) => p.route)
 const drawn = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))
 
@@ -39,7 +40,7 @@ describe('the guard entry below the app', () => {
     expect(written).toEqual([{ how: 'replace', gen: 1, depth: 1 }])
     // A page opened before the first frame is drawn: the guard goes in first.
     written.length = 0
-    await router.navigateTo('/pages/a/a')
+    await router.navigateTo('/pages/a/a', asTop())
     expect(written).toEqual([
       { how: 'replace', gen: -1, depth: 0 },
       { how: 'push', gen: 1, depth: 1 },
@@ -57,5 +58,25 @@ describe('the guard entry below the app', () => {
     expect(written).toEqual([{ how: 'push', gen: 1, depth: 1 }])
     expect(onStack()).toEqual(['pages/login/login'])
     vi.restoreAllMocks()
+  })
+})
+
+describe('the browser’s back on a page kept open', () => {
+  it('puts the page’s entry back and pops nothing until the page is released', async () => {
+    const { pageLife } = await import('./pageLife')
+    await router.reLaunch('/pages/login/login')
+    await router.navigateTo('/pages/a/a', asTop())
+    const release = pageLife(router.currentPage()!.hooks).keepOpen()
+    const { gen } = history.state as { gen: number }
+    // The browser has moved to the entry below before it tells the app.
+    history.replaceState({ gen, depth: 1 }, '', '#/pages/login/login')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { gen, depth: 1 } }))
+    await vi.waitFor(() => expect(history.state).toEqual({ gen, depth: 2 }))
+    expect(location.hash).toBe('#/pages/a/a')
+    expect(onStack()).toEqual(['pages/login/login', 'pages/a/a'])
+
+    release()
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { gen, depth: 1 } }))
+    await vi.waitFor(() => expect(onStack()).toEqual(['pages/login/login']))
   })
 })

@@ -35,6 +35,7 @@ const toasts: string[] = []
 vi.mock('./ui', () => ({ toast: (o: { title: string }) => void toasts.push(o.title) }))
 
 const router = await import('./router')
+const asTop = () => ({ from: router.currentPage()!.hooks })
 const { PAGE_LOAD_FAILED_TEXT, PAGE_LOAD_TIMEOUT_MS } = await import('./pageLoad')
 const onStack = () => router.getCurrentPages().map((p) => p.route)
 const toLogin = () => '/pages/login/login'
@@ -81,10 +82,10 @@ describe('opening a page while the list of pages cannot be fetched', () => {
   it('tells the user and keeps the page below; a page that is not built opens nothing, quietly', async () => {
     await router.startRouter({ firstPage: toLogin })
     behaviour.set('pages/a/a', 'no-list')
-    expect((await router.navigateTo('/pages/a/a')).ok).toBe(false)
+    expect((await router.navigateTo('/pages/a/a', asTop())).ok).toBe(false)
     expect(toasts).toEqual([PAGE_LOAD_FAILED_TEXT])
     toasts.length = 0
-    expect((await router.navigateTo('/pages/unbuilt/unbuilt')).ok).toBe(false)
+    expect((await router.navigateTo('/pages/unbuilt/unbuilt', asTop())).ok).toBe(false)
     expect(toasts).toEqual([])
     expect(onStack()).toEqual(['pages/login/login'])
   })
@@ -96,7 +97,7 @@ describe('a page that never arrives', () => {
     vi.useFakeTimers()
     try {
       behaviour.set('pages/hang/hang', 'hang')
-      const hung = router.navigateTo('/pages/hang/hang')
+      const hung = router.navigateTo('/pages/hang/hang', asTop())
       // The restart at sign-in that an expired login asks for.
       const restart = router.reLaunch('/pages/login/login')
       await vi.advanceTimersByTimeAsync(PAGE_LOAD_TIMEOUT_MS)

@@ -5,7 +5,7 @@ import { pushTestHook } from './push'
 import { setForcedOnline, listenerCount } from './network'
 import { runtimeState } from './runtime'
 import { builtRoutes } from '@/pages'
-import { currentPage, getCurrentPages, navigateBack, navigateTo, navigationLog } from './router'
+import { currentPage, getCurrentPages, navigateBack, navigationLog, openFromApp } from './router'
 
 const hooks: Record<string, unknown> = {
   push: pushTestHook,
@@ -13,9 +13,13 @@ const hooks: Record<string, unknown> = {
   runtime: runtimeState,
   pages: () => getCurrentPages().map((p) => p.url),
   pullDown: () => currentPage()?.hooks.controls.startPullDownRefresh(),
-  open: (url: string) => navigateTo(url),
+  open: (url: string) => openFromApp(url),
   navigations: () => [...navigationLog],
-  back: (delta = 1) => navigateBack({ delta }),
+  // The back arrow of the page on top.
+  back: (delta = 1) => {
+    const top = currentPage()
+    return top ? navigateBack({ delta, from: top.hooks }) : Promise.resolve({ ok: false })
+  },
   builtRoutes,
 }
 

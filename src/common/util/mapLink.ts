@@ -7,7 +7,6 @@
 // the token itself, as the first key, when it builds its frame's address.
 import { apiUrl1 } from '@/config'
 import { getTokenStorage } from '@/api/token'
-import { navigateTo, type NavResult } from '@/platform/router'
 
 export const MAP_PAGE = '/pages/mapWebview/mapWebview'
 export const PDF_PAGE = '/pages/pdfWebview/pdfWebview'
@@ -104,10 +103,6 @@ export function patchCheckMapAddress(code: MapValue, longitude: MapValue, latitu
 /** The map page's address: the map address encoded whole, the title as it is. */
 export function mapPageUrl(address: string, title: string): string {
   return MAP_PAGE + '?src=' + encodeURIComponent(address) + '&title=' + title
-}
-
-export function openMapPage(address: string, title: string): Promise<NavResult> {
-  return navigateTo(mapPageUrl(address, title))
 }
 
 /**

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const MessageRead = vi.fn(async (_args: object) => ({ statusCode: 200, config: { url: '', method: 'GET' as const } }))
 vi.mock('@/api/catalogue', () => ({ MessageRead }))
+// The opening of the page that shows the row.
 const navigateTo = vi.fn(async (_url: string) => ({ ok: true }))
-vi.mock('@/platform/router', () => ({ navigateTo }))
 
 const { messagePageUrl, shownMessageKind, toMessageDetail } = await import('./messageRouting')
 const { parsePageUrl } = await import('@/platform/query')
@@ -47,20 +47,20 @@ describe('message kinds', () => {
 describe('toMessageDetail', () => {
   it('marks the message read and opens its page without waiting for the answer', () => {
     MessageRead.mockReturnValueOnce(new Promise(() => undefined))
-    toMessageDetail('m1', 'o1', '监测预警')
+    toMessageDetail('m1', 'o1', '监测预警', navigateTo)
     expect(MessageRead).toHaveBeenCalledWith({ id: 'm1' })
     expect(navigateTo).toHaveBeenCalledWith('/pages/monitor/monitorNoticeDetail/monitorNoticeDetail?id=o1')
   })
 
   it('marks a message of an unknown kind read and opens nothing', () => {
-    toMessageDetail('m2', 'o2', '风险预警')
+    toMessageDetail('m2', 'o2', '风险预警', navigateTo)
     expect(MessageRead).toHaveBeenCalledWith({ id: 'm2' })
     expect(navigateTo).not.toHaveBeenCalled()
   })
 
   it('opens the page when marking it read fails', async () => {
     MessageRead.mockRejectedValueOnce(new Error('expired'))
-    toMessageDetail('m3', 'o3', '紧急任务')
+    toMessageDetail('m3', 'o3', '紧急任务', navigateTo)
     await Promise.resolve()
     expect(navigateTo).toHaveBeenCalledWith('/pages/task/urgentTasks/urgentTasks')
   })

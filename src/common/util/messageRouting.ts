@@ -1,7 +1,7 @@
 // Which page an app message opens, by the kind text of the message, and the
 // tap on a message row: marked read on the server, then that page opened.
 import { MessageRead } from '@/api/catalogue'
-import { navigateTo } from '@/platform/router'
+import type { NavResult } from '@/platform/router'
 import { fieldText } from '@/records/text'
 
 /** The query key under which a page takes the message's object id; null: the page takes none. */
@@ -53,10 +53,13 @@ export function messagePageUrl(objId: unknown, kind: unknown): string | null {
   return route.page + (query.length ? '?' + query.join('&') : '')
 }
 
-/** Marks the message read (not waited for) and opens the page of its kind; other kinds open nothing. */
-export function toMessageDetail(id: unknown, objId: unknown, kind: unknown): void {
+/**
+ * Marks the message read (not waited for) and opens the page of its kind
+ * through the opening of the page that shows the row; other kinds open nothing.
+ */
+export function toMessageDetail(id: unknown, objId: unknown, kind: unknown, open: (url: string) => Promise<NavResult>): void {
   // The REST client reports a failure itself; the page opens all the same.
   MessageRead({ id: fieldText(id) }).catch(() => undefined)
   const url = messagePageUrl(objId, kind)
-  if (url) void navigateTo(url)
+  if (url) void open(url)
 }

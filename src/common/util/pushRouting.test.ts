@@ -53,7 +53,7 @@ describe('routePush', () => {
   it('opens each message 1000 ms after its own arrival and resets the badge', async () => {
     vi.useFakeTimers()
     const navigateTo = vi.fn(async () => ({ ok: true }))
-    vi.doMock('@/platform/router', () => ({ navigateTo }))
+    vi.doMock('@/platform/router', () => ({ openFromApp: navigateTo }))
     const push = await import('@/platform/push')
     const { routePush } = await import('@/appLifecycle')
     routePush({ Id: 'a', type: '1', title: '' })
@@ -74,7 +74,7 @@ describe('routePush', () => {
   it('judges the user by the record stored when the timer fires', async () => {
     vi.useFakeTimers()
     const navigateTo = vi.fn(async () => ({ ok: true }))
-    vi.doMock('@/platform/router', () => ({ navigateTo }))
+    vi.doMock('@/platform/router', () => ({ openFromApp: navigateTo }))
     const { routePush } = await import('@/appLifecycle')
     routePush({ Id: 't', type: '3', title: '' })
     localStorage.setItem('userCode', JSON.stringify(session('村级监测员')))

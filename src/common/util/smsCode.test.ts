@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { requestSmsCode } from './smsCode'
-import { useSmsCountdown } from './smsCountdown'
+import { resetSmsRuns, useSmsCountdown } from './smsCountdown'
 import { SendSMSCode } from '@/api/account'
 import { toast } from '@/platform/ui'
 
@@ -13,6 +14,7 @@ const toasts = () => vi.mocked(toast).mock.calls.map(([o]) => (typeof o === 'str
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
+  resetSmsRuns()
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -20,7 +22,7 @@ afterEach(() => {
 
 describe('requestSmsCode', () => {
   it('checks the number first and starts nothing on failure', async () => {
-    const c = useSmsCountdown(120)
+    const c = useSmsCountdown(120, () => '16800000001')
     await requestSmsCode('16800000001', c)
     expect(toasts()).toEqual(['无效的手机号'])
     expect(c.busy.value).toBe(false)
@@ -35,7 +37,7 @@ describe('requestSmsCode', () => {
     ['unanswered (the client has told)', { config, errMsg: 'request:fail', told: true }, []],
   ])('%s: the countdown runs whatever the answer', async (_name, answer, expected) => {
     vi.mocked(SendSMSCode).mockResolvedValue(answer)
-    const c = useSmsCountdown(120)
+    const c = useSmsCountdown(120, () => '13800000001')
     await requestSmsCode('13800000001', c)
     expect(SendSMSCode).toHaveBeenCalledWith({ tel: '13800000001' })
     expect(toasts()).toEqual(expected)
@@ -45,7 +47,7 @@ describe('requestSmsCode', () => {
 
   it('refuses a second tap during the countdown without sending, and sends again after it', async () => {
     vi.mocked(SendSMSCode).mockResolvedValue({ statusCode: 200, config, data: {} })
-    const c = useSmsCountdown(60)
+    const c = useSmsCountdown(60, () => '13800000001')
     await requestSmsCode('13800000001', c)
     vi.advanceTimersByTime(30_000)
     await requestSmsCode('13800000001', c)
@@ -56,5 +58,20 @@ describe('requestSmsCode', () => {
     expect(c.text.value).toBe('重新获取')
     await requestSmsCode('13800000001', c)
     expect(SendSMSCode).toHaveBeenCalledTimes(2)
+  })
+
+  it('sends no second code to a number when the page is left and opened again within the run', async () => {
+    vi.mocked(SendSMSCode).mockResolvedValue({ statusCode: 200, config, data: {} })
+    const visit = () => {
+      const scope = effectScope()
+      return { countdown: scope.run(() => useSmsCountdown(60, () => '13800000001'))!, leave: () => scope.stop() }
+    }
+    const first = visit()
+    await requestSmsCode('13800000001', first.countdown)
+    first.leave()
+    vi.advanceTimersByTime(3000)
+    await requestSmsCode('13800000001', visit().countdown)
+    expect(SendSMSCode).toHaveBeenCalledTimes(1)
+    expect(toasts()).toEqual(['验证码发送中...', '验证码发送中,请勿重复点击'])
   })
 })

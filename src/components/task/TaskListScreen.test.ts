@@ -60,7 +60,7 @@ describe('the task lists', () => {
     expect(ui.showLoading).not.toHaveBeenCalled()
 
     await page.wrapper.find('.list-card').trigger('click')
-    expect(router.navigateTo).toHaveBeenCalledWith('/pages/task/inspectTask/inspectTask?taskId=3-1&taskType=3')
+    expect(router.navigateTo).toHaveBeenCalledWith('/pages/task/inspectTask/inspectTask?taskId=3-1&taskType=3', expect.anything())
   })
 
   it('shows "加载中..." on the urgent list until the first answer, and opens the urgent detail', async () => {
@@ -70,7 +70,7 @@ describe('the task lists', () => {
     expect(page.wrapper.find('.list-card__title').text()).toBe('灾害点名称:任务0')
     expect(page.wrapper.find('.task-card__warn').attributes('src')).toBe('/static/img/jinggao.png')
     await page.wrapper.find('.list-card').trigger('click')
-    expect(router.navigateTo).toHaveBeenCalledWith('/pages/task/taskDetail/taskDetail?taskId=0-1&taskType=0')
+    expect(router.navigateTo).toHaveBeenCalledWith('/pages/task/taskDetail/taskDetail?taskId=0-1&taskType=0', expect.anything())
   })
 
   it.each([

@@ -191,7 +191,7 @@ describe('sign-in page', () => {
       expect.stringMatching(/\/yssm\.html$/),
     ])
     await button('忘记密码').trigger('click')
-    expect(navigateTo).toHaveBeenCalledWith('/pages/forgetpwd/forgetpwd')
+    expect(navigateTo).toHaveBeenCalledWith('/pages/forgetpwd/forgetpwd', expect.anything())
   })
 
   it('toggles consent from the circle to the ticked box and back', async () => {

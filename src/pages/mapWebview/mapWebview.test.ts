@@ -12,7 +12,7 @@ beforeAll(() => {
 
 async function open(url: string) {
   await reLaunch('/pages/login/login')
-  expect((await navigateTo(url)).ok).toBe(true)
+  expect((await navigateTo(url, { from: currentPage()!.hooks })).ok).toBe(true)
   const page = currentPage()!
   const titleBeforeReady = page.state.title
   const wrapper = mount(PageFrame, { props: { page, active: true } })

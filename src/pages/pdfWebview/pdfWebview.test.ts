@@ -11,7 +11,7 @@ beforeAll(() => {
 
 async function open(url: string) {
   await reLaunch('/pages/login/login')
-  expect((await navigateTo(url)).ok).toBe(true)
+  expect((await navigateTo(url, { from: currentPage()!.hooks })).ok).toBe(true)
   const page = currentPage()!
   const wrapper = mount(PageFrame, { props: { page, active: true } })
   await flushPromises()

@@ -35,6 +35,6 @@ describe('reportSuccess', () => {
     await wrapper.find('.van-button').trigger('click')
     expect(router.reLaunch).toHaveBeenCalledWith('/pages/tabbar/main/main')
     await wrapper.find('.own-nav__left').trigger('click')
-    expect(router.navigateBack).toHaveBeenCalledWith()
+    expect(router.navigateBack).toHaveBeenCalledWith({ from: expect.anything() })
   })
 })

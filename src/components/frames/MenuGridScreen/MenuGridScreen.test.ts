@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { mountPage } from '@/test/mountPage'
 import MenuGridScreen from './MenuGridScreen.vue'
 import { menuTileUrl, parseMenuChild } from './parseMenuChild'
 
@@ -32,18 +32,18 @@ describe('parseMenuChild', () => {
 
 describe('MenuGridScreen', () => {
   it('draws its bar and one tile per child, opening the tile’s url', async () => {
-    const w = mount(MenuGridScreen, { props: { title: '灾险情上报', child: JSON.stringify(children) }, slots: { default: '<p class="extra">help</p>' } })
+    const w = mountPage(MenuGridScreen, { props: { title: '灾险情上报', child: JSON.stringify(children) }, slots: { default: '<p class="extra">help</p>' } }).wrapper
     expect(w.find('.own-nav__title').text()).toBe('灾险情上报')
     const tiles = w.findAll('.menu-grid__tile')
     expect(tiles.map((t) => t.text())).toEqual(['险情上报', '灾情上报', '群众上报'])
     expect(tiles[1].find('img').attributes('src')).toBe('/static/img/menu/zqsb.png')
     expect(w.find('.menu-grid + .extra').exists()).toBe(true)
     await tiles[1].trigger('click')
-    expect(router.navigateTo).toHaveBeenCalledWith('/pages/disaster/mondisasReport/mondisasReport')
+    expect(router.navigateTo).toHaveBeenCalledWith('/pages/disaster/mondisasReport/mondisasReport', expect.anything())
   })
 
   it('passes the children on when told to keep them', async () => {
-    const w = mount(MenuGridScreen, { props: { title: '应急', child: children, keepChildren: true } })
+    const w = mountPage(MenuGridScreen, { props: { title: '应急', child: children, keepChildren: true } }).wrapper
     await w.findAll('.menu-grid__tile')[2].trigger('click')
     const url = router.navigateTo.mock.calls[0][0]
     expect(url.startsWith('/pages/disasByAll/publicReport/publicReport?child=')).toBe(true)
@@ -51,7 +51,7 @@ describe('MenuGridScreen', () => {
   })
 
   it('shows an empty grid without child', () => {
-    const w = mount(MenuGridScreen, { props: { title: '灾险情上报' } })
+    const w = mountPage(MenuGridScreen, { props: { title: '灾险情上报' } }).wrapper
     expect(w.findAll('.menu-grid__tile')).toHaveLength(0)
   })
 

@@ -284,7 +284,7 @@ describe('blocks', () => {
     expect(card.text()).toContain('位置：沧岭省栖川市青岚县白沙村')
     expect(card.text()).toContain('任务开始时间：')
     await card.find('button').trigger('click')
-    expect(router.navigateTo).toHaveBeenCalledWith('/pages/disaster/preVerifyDetail/preVerifyDetail?taskId=r1')
+    expect(router.navigateTo).toHaveBeenCalledWith('/pages/disaster/preVerifyDetail/preVerifyDetail?taskId=r1', expect.anything())
   })
 
   it('holds at most three message rows over overlapping loads; an unreadable answer shows "数据获取失败"', async () => {
@@ -317,7 +317,7 @@ describe('blocks', () => {
     await page.wrapper.find('.notice-card').trigger('click')
     const calls = await import('@/api/catalogue')
     expect(calls.MessageRead).toHaveBeenCalledWith({ id: 'm1' })
-    expect(router.navigateTo).toHaveBeenCalledWith('/pages/aiskWarn/alarmNoticeDetail/alarmNoticeDetail?id=a1&type=%E6%B0%94%E8%B1%A1%E9%A2%84%E8%AD%A6')
+    expect(router.navigateTo).toHaveBeenCalledWith('/pages/aiskWarn/alarmNoticeDetail/alarmNoticeDetail?id=a1&type=%E6%B0%94%E8%B1%A1%E9%A2%84%E8%AD%A6', expect.anything())
   })
 
   it('falls back to up to five articles without notices; no article either: no carousel', async () => {
@@ -331,7 +331,7 @@ describe('blocks', () => {
     expect(slide.text()).toBe('滑坡征兆')
     expect(slide.find('img').attributes('src')).toBe('/static/img/detail-bg.png')
     await slide.trigger('click')
-    expect(router.navigateTo).toHaveBeenCalledWith('/pages/article/disasLearnDetail/disasLearnDetail?postId=a1')
+    expect(router.navigateTo).toHaveBeenCalledWith('/pages/article/disasLearnDetail/disasLearnDetail?postId=a1', expect.anything())
 
     answer('GetAllArticleList', () => ok([]))
     page.pullDown()
@@ -348,10 +348,10 @@ describe('blocks', () => {
     const slide = page.wrapper.find('.home-carousel__slide')
     expect(slide.find('img').attributes('src')).toBe('http://files/pic1')
     await slide.trigger('click')
-    expect(router.navigateTo).toHaveBeenLastCalledWith('/pages/aiskWarn/alarmNoticeDetail/alarmNoticeDetail?id=n1')
+    expect(router.navigateTo).toHaveBeenLastCalledWith('/pages/aiskWarn/alarmNoticeDetail/alarmNoticeDetail?id=n1', expect.anything())
     expect(page.wrapper.find('.article-row__date').text()).toBe('2026-12-20')
     await page.wrapper.find('.home__learn-row').trigger('click')
-    expect(router.navigateTo).toHaveBeenLastCalledWith('/pages/article/disasLearnDetail/disasLearnDetail?postId=k1')
+    expect(router.navigateTo).toHaveBeenLastCalledWith('/pages/article/disasLearnDetail/disasLearnDetail?postId=k1', expect.anything())
   })
 
   it('leaves a block as it was when its request fails', async () => {

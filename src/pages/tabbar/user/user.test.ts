@@ -85,12 +85,12 @@ describe('personal tab', () => {
     page.open()
     await flush()
     await page.wrapper.findAll('.van-cell')[1].trigger('click')
-    expect(router.navigateTo).toHaveBeenLastCalledWith('/pages/settings/pwd/pwd')
+    expect(router.navigateTo).toHaveBeenLastCalledWith('/pages/settings/pwd/pwd', expect.anything())
     await page.wrapper.find('.user-tab__avatar').trigger('click')
     await page.wrapper.find('.user-tab__info').trigger('click')
     expect(router.navigateTo.mock.calls.slice(1)).toEqual([
-      ['/pages/settings/userInformation/userInformation'],
-      ['/pages/settings/userInformation/userInformation'],
+      ['/pages/settings/userInformation/userInformation', expect.anything()],
+      ['/pages/settings/userInformation/userInformation', expect.anything()],
     ])
   })
 
