@@ -80,6 +80,32 @@ for (const f of places) {
       expect(posts()).toBe(1)
     })
 
+    test("the browser's back while the answer is on its way does nothing: the send ends on its page, stored once, its success told", async ({ page }) => {
+      await page.clock.install()
+      await recordToasts(page)
+      if (f.user) await signInWithPassword(page, f.user)
+      const form = await f.fill(page)
+      const posts = countPosts(page, f)
+      const release = await holdAnswer(page, f.path)
+      await f.button(form).click()
+      await expect.poll(posts).toBe(1)
+      const before = await stack(page)
+      await page.goBack()
+      await painted(page)
+      expect(await stack(page)).toEqual(before)
+      await expect(form).toBeVisible()
+      // The answer comes 4 s later.
+      await page.clock.fastForward(4000)
+      release()
+      await expect.poll(async () => (await toasts(page)).some((t) => SUCCESS_TEXTS.includes(t)) || !(await form.isVisible())).toBe(true)
+      await page.clock.fastForward(1500)
+      await painted(page)
+      await succeeded(f, form)
+      expect(posts()).toBe(1)
+      await expect(page.locator('.app-loading')).toBeHidden()
+      await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
+    })
+
     for (const a of answers) {
       test(`${a.name}: the failure is told, no success, nothing lost`, async ({ page, standIn }) => {
         await page.clock.install()
