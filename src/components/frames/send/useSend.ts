@@ -6,10 +6,13 @@
 // on a failure, and every failure is told: the server's text when it gives
 // one, otherwise the place's own failure text.
 //
-// A send outlives its page: once posted, the server may have stored it, so
-// a page closed meanwhile does not abort it, and its outcome is told over
-// whatever page is then in front. The steps that need the page (going on to
-// another) refuse themselves once it is no longer on top.
+// While its indicator stands the send keeps its page: back (the browser's,
+// the phone's, the bar's) does nothing until the answer is read, so the
+// success step runs on the page that sent. Only the restart (an ended login,
+// the sign-out) leaves it meanwhile; a send so cut off is not aborted (the
+// server may have stored it), and its outcome is told over whatever page is
+// then in front. The steps that need the page (going on to another) refuse
+// themselves once it is no longer on top.
 import { readonly, ref, type Ref } from 'vue'
 import { postSucceeded } from '@/api/read'
 import type { SendAnswer } from '@/api/types'
@@ -90,6 +93,8 @@ export function useSend<Args extends unknown[] = []>(options: SendOptions<Args>)
     if (sending.value) return false
     sending.value = true
     const release = hold ? life.showLoading(hold.title, hold.mask) : () => {}
+    // Released with the indicator, before the success step, which may go on to another page.
+    const kept = hold ? life.keepOpen() : () => {}
     const sendingNow = openSending()
     try {
       let answer: SendAnswer | null
@@ -100,6 +105,7 @@ export function useSend<Args extends unknown[] = []>(options: SendOptions<Args>)
         answer = quiet(e) ? null : {}
       } finally {
         sendingNow.close()
+        kept()
         release()
       }
       if (!answer) return false
