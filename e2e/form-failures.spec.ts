@@ -95,25 +95,28 @@ for (const f of places) {
     })
 
     // The access token runs out while the form is filled: the send renews the login once and goes on.
-    test('the access token expired while the form was filled: one refresh, stored once, the success step', async ({ page, standIn }) => {
-      test.skip(f.user === null, 'sent signed out: no token to expire')
-      await page.clock.install()
-      await recordToasts(page)
-      await signInWithPassword(page, f.user!)
-      const form = await f.fill(page)
-      await standIn.expireTokens()
-      const stores = countAnswers(page, f.path, f.method ?? 'POST', 200)
-      const refreshes = countAnswers(page, REFRESH_PATH, 'POST')
-      await f.button(form).click()
-      await expect.poll(async () => (await toasts(page)).some((t) => SUCCESS_TEXTS.includes(t)) || !(await form.isVisible())).toBe(true)
-      await page.clock.fastForward(1500)
-      await painted(page)
-      await succeeded(f, form)
-      expect(stores()).toBe(1)
-      expect(refreshes()).toBe(1)
-      expect(await toasts(page)).not.toContain(SEND_FAILED_TEXT)
-      expect(await toasts(page)).not.toContain(LOGIN_EXPIRED_TEXT)
-    })
+    // (A place sent signed out has no token to run out.)
+    const user = f.user
+    if (user) {
+      test('the access token expired while the form was filled: one refresh, stored once, the success step', async ({ page, standIn }) => {
+        await page.clock.install()
+        await recordToasts(page)
+        await signInWithPassword(page, user)
+        const form = await f.fill(page)
+        await standIn.expireTokens()
+        const stores = countAnswers(page, f.path, f.method ?? 'POST', 200)
+        const refreshes = countAnswers(page, REFRESH_PATH, 'POST')
+        await f.button(form).click()
+        await expect.poll(async () => (await toasts(page)).some((t) => SUCCESS_TEXTS.includes(t)) || !(await form.isVisible())).toBe(true)
+        await page.clock.fastForward(1500)
+        await painted(page)
+        await succeeded(f, form)
+        expect(stores()).toBe(1)
+        expect(refreshes()).toBe(1)
+        expect(await toasts(page)).not.toContain(SEND_FAILED_TEXT)
+        expect(await toasts(page)).not.toContain(LOGIN_EXPIRED_TEXT)
+      })
+    }
 
     for (const a of answers) {
       test(`${a.name}: the failure is told, no success, nothing lost`, async ({ page, standIn }) => {
