@@ -53,6 +53,20 @@ function countPosts(page: Page, f: SendingPlace): () => number {
   return () => n
 }
 
+const REFRESH_PATH = '/api/_Account/RefreshToken'
+const SEND_FAILED_TEXT = '提交失败'
+const LOGIN_EXPIRED_TEXT = '你的登录状态已过期，请重新登录'
+
+/** Counts the answers the page gets from a path (of this status, when given). */
+function countAnswers(page: Page, path: string, method: string, status?: number): () => number {
+  let n = 0
+  page.on('response', (r) => {
+    const req = r.request()
+    if (req.method() === method && new URL(r.url()).pathname === path && (status === undefined || r.status() === status)) n++
+  })
+  return () => n
+}
+
 for (const f of places) {
   test.describe(f.name, () => {
     test('a second tap while the answer is on its way sends nothing more, and the success step follows', async ({ page }) => {
@@ -105,6 +119,30 @@ for (const f of places) {
       await expect(page.locator('.app-loading')).toBeHidden()
       await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
     })
+
+    // The access token runs out while the form is filled: the send renews the login once and goes on.
+    // (A place sent signed out has no token to run out.)
+    const user = f.user
+    if (user) {
+      test('the access token expired while the form was filled: one refresh, stored once, the success step', async ({ page, standIn }) => {
+        await page.clock.install()
+        await recordToasts(page)
+        await signInWithPassword(page, user)
+        const form = await f.fill(page)
+        await standIn.expireTokens()
+        const stores = countAnswers(page, f.path, f.method ?? 'POST', 200)
+        const refreshes = countAnswers(page, REFRESH_PATH, 'POST')
+        await f.button(form).click()
+        await expect.poll(async () => (await toasts(page)).some((t) => SUCCESS_TEXTS.includes(t)) || !(await form.isVisible())).toBe(true)
+        await page.clock.fastForward(1500)
+        await painted(page)
+        await succeeded(f, form)
+        expect(stores()).toBe(1)
+        expect(refreshes()).toBe(1)
+        expect(await toasts(page)).not.toContain(SEND_FAILED_TEXT)
+        expect(await toasts(page)).not.toContain(LOGIN_EXPIRED_TEXT)
+      })
+    }
 
     for (const a of answers) {
       test(`${a.name}: the failure is told, no success, nothing lost`, async ({ page, standIn }) => {

@@ -2,7 +2,7 @@
 // token renewal, the end of a login and requests that get no answer.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { request, type TransportRequest } from '@/platform/transport'
+import { request, uploadFile, type TransportRequest, type UploadRequest } from '@/platform/transport'
 import { clearLoading, showModal, toast } from '@/platform/ui'
 import { reLaunch } from '@/platform/router'
 import { getNetworkType } from '@/platform/network'
@@ -15,6 +15,7 @@ import type { HttpAnswer, HttpRequest } from './types'
 vi.mock('@/platform/transport', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/transport')>()),
   request: vi.fn(),
+  uploadFile: vi.fn(),
 }))
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), clearLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/router', () => ({ reLaunch: vi.fn() }))
@@ -26,6 +27,8 @@ interface Call {
   method?: string
   data?: unknown
   header: Record<string, string>
+  /** The files of an upload. */
+  files?: UploadRequest['files']
   answer(statusCode: number, body?: unknown): void
   fail(): void
 }
@@ -77,6 +80,20 @@ beforeEach(() => {
           header: req.header ?? {},
           answer: (statusCode, body = {}) => resolve({ statusCode, data: body, header: {} } as never),
           fail: () => reject({ errMsg: 'request:fail timeout' }),
+        })
+      }),
+  )
+  // An upload's answer comes as the text the server sent.
+  vi.mocked(uploadFile).mockImplementation(
+    (req: UploadRequest) =>
+      new Promise((resolve, reject) => {
+        calls.push({
+          url: req.url,
+          method: 'POST',
+          header: req.header ?? {},
+          files: req.files,
+          answer: (statusCode, body = {}) => resolve({ statusCode, data: typeof body === 'string' ? body : JSON.stringify(body), header: {} }),
+          fail: () => reject({ errMsg: 'uploadFile:fail timeout' }),
         })
       }),
   )
@@ -459,5 +476,67 @@ describe('no answer', () => {
     await again
     await flush()
     expect(toast).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('uploads run along the same chain', () => {
+  const NEW_PAIR = { access_token: 'new', refresh_token: 'r2' }
+  const photo = { url: '/api/_file/Upload', files: [{ name: 'file', uri: 'blob:local/1' }] }
+
+  it('goes out as a multipart post below the base address with the bearer header; its JSON answer is parsed', async () => {
+    signIn('T1')
+    const p = http.upload(photo)
+    expect(calls[0]).toMatchObject({ url: apiUrl + '/api/_file/Upload', files: photo.files, header: { Authorization: 'Bearer T1' } })
+    expect(request).not.toHaveBeenCalled()
+    calls[0].answer(200, { Id: 'f-1' })
+    expect((await p).data).toEqual({ Id: 'f-1' })
+  })
+
+  // The held one goes again first, then the one that started the refresh.
+  it.each([
+    ['a request, then an upload', false, ['/api/_file/Upload', '/a']],
+    ['an upload, then a request', true, ['/a', '/api/_file/Upload']],
+  ])('%s meeting 401 together cause one refresh, and both go again with the new token', async (_, uploadFirst, order) => {
+    signIn()
+    const sent = uploadFirst ? [http.upload(photo), http.request(get('/a'))] : [http.request(get('/a')), http.upload(photo)]
+    for (const c of [...calls]) {
+      c.answer(401)
+      await flush()
+    }
+    expect(callsTo('RefreshToken')).toHaveLength(1)
+    callsTo('RefreshToken')[0].answer(200, NEW_PAIR)
+    await flush()
+    const again = calls.slice(3)
+    expect(again.map((c) => [c.url.replace(apiUrl, ''), bearer(c)])).toEqual(order.map((url) => [url, 'Bearer new']))
+    for (const c of again) c.answer(200, c.files ? { Id: 'f-1' } : 'ok')
+    const answers = await Promise.all(sent)
+    expect(answers.map((a) => a.data)).toEqual(uploadFirst ? [{ Id: 'f-1' }, 'ok'] : ['ok', { Id: 'f-1' }])
+    expect(callsTo('RefreshToken')).toHaveLength(1)
+  })
+
+  it('an upload sent again that meets 401 once more ends the login', async () => {
+    signIn()
+    const p = outcome(http.upload(photo))
+    calls[0].answer(401)
+    await flush()
+    callsTo('RefreshToken')[0].answer(200, NEW_PAIR)
+    await flush()
+    calls[2].answer(401)
+    const ended = await p
+    expect(ended.ok).toBe(false)
+    if (!ended.ok) expect(ended.error).toBeInstanceOf(LoginExpiredError)
+    expect(toast).toHaveBeenCalledExactlyOnceWith({ title: LOGIN_EXPIRED_TEXT, icon: 'none', duration: 1500 })
+    expect(reLaunch).toHaveBeenCalledWith('/pages/login/login')
+  })
+
+  it('an upload without answer takes the no-answer path and resolves told, without status', async () => {
+    signIn()
+    const p = http.upload(photo)
+    calls[0].fail()
+    const answer = await p
+    expect(answer).toMatchObject({ told: true })
+    expect(answer).not.toHaveProperty('statusCode')
+    await flush()
+    expect(showModal).toHaveBeenCalledExactlyOnceWith({ title: SERVER_DOWN_TEXT, content: '' })
   })
 })

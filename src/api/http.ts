@@ -1,10 +1,20 @@
-// The REST client. Every catalogue operation runs through `http.request`:
-// it adds the bearer token, resolves every HTTP status, shows the server's
-// message, renews an expired access token once for all requests that need it,
-// ends the login when renewal fails and tells the user when the server
-// cannot be reached.
+// The REST client. Every catalogue operation runs through `http.request`,
+// every photo upload through `http.upload`, both along one chain: it adds
+// the bearer token, resolves every HTTP status, shows the server's message,
+// renews an expired access token once for all requests that need it, ends
+// the login when renewal fails and tells the user when the server cannot be
+// reached.
 import { getActivePinia } from 'pinia'
-import { request as send, withQuery, NETWORK_TIMEOUT, type Method as TransportMethod } from '@/platform/transport'
+import {
+  parseBody,
+  request as send,
+  uploadFile,
+  withQuery,
+  NETWORK_TIMEOUT,
+  UPLOAD_TIMEOUT,
+  type Method as TransportMethod,
+  type TransportAnswer,
+} from '@/platform/transport'
 import { clearLoading, showModal, toast } from '@/platform/ui'
 import { reLaunch } from '@/platform/router'
 import { getNetworkType } from '@/platform/network'
@@ -12,7 +22,7 @@ import { clearStorageSync } from '@/platform/storage'
 import { useAppStore } from '@/store'
 import { apiUrl } from '@/config'
 import { clearTokens, getAccessToken, getRefreshToken, setAccessToken, setRefreshToken, type TokenPair } from './token'
-import type { HttpAnswer, HttpRequest } from './types'
+import type { HttpAnswer, HttpRequest, HttpUpload, UploadedFile } from './types'
 import { isRecord } from './read'
 
 /** The method names; kept for callers that like constants over literals. */
@@ -220,17 +230,17 @@ type RefreshState = { phase: 'idle' } | { phase: 'refreshing'; queue: RetryQueue
 
 let refresh: RefreshState = { phase: 'idle' }
 
-function renew<T>(config: HttpRequest): Promise<HttpAnswer<T>> {
+function renew<T>(config: HttpRequest, files: Files): Promise<HttpAnswer<T>> {
   const state = refresh
   if (state.phase === 'refreshing') {
     return new Promise<HttpAnswer<T>>((resolve, reject) => {
-      state.queue.push({ config, retry: () => void dispatch<T>(config, 'again').then(resolve, reject), drop: reject })
+      state.queue.push({ config, retry: () => void dispatch<T>(config, 'again', files).then(resolve, reject), drop: reject })
     })
   }
-  return refreshThenResend<T>(config)
+  return refreshThenResend<T>(config, files)
 }
 
-async function refreshThenResend<T>(config: HttpRequest): Promise<HttpAnswer<T>> {
+async function refreshThenResend<T>(config: HttpRequest, files: Files): Promise<HttpAnswer<T>> {
   const queue: RetryQueue = []
   refresh = { phase: 'refreshing', queue }
   let outcome: HttpAnswer
@@ -253,19 +263,29 @@ async function refreshThenResend<T>(config: HttpRequest): Promise<HttpAnswer<T>>
   if (pair.refresh_token) setRefreshToken(pair.refresh_token)
   refresh = { phase: 'idle' }
   for (const entry of queue) entry.retry()
-  return dispatch<T>(config, 'again')
+  return dispatch<T>(config, 'again', files)
 }
 
 // Sending
 
-// Every request runs with the app's network time-out; one that runs into it
-// takes the no-answer path.
-async function dispatch<T>(config: HttpRequest, attempt: Attempt): Promise<HttpAnswer<T>> {
+/** The files of an upload, whose body is their multipart form; undefined for a plain request. */
+type Files = readonly UploadedFile[] | undefined
+
+// A request runs with the app's network time-out, an upload with the longer
+// one of photos; one that runs into it takes the no-answer path.
+async function transmit<T>(wire: Prepared, files: Files, signal: AbortSignal | undefined): Promise<TransportAnswer<T>> {
+  if (!files) return send<T>({ url: wire.url, method: wire.method, data: wire.body, header: wire.header, timeout: NETWORK_TIMEOUT, signal })
+  const raw = await uploadFile({ url: wire.url, files: [...files], header: wire.header, timeout: UPLOAD_TIMEOUT })
+  // Its answer is read as every other: JSON text parsed.
+  return { ...raw, data: parseBody(raw.data) as T }
+}
+
+async function dispatch<T>(config: HttpRequest, attempt: Attempt, files?: Files): Promise<HttpAnswer<T>> {
   const wire = prepare(config)
   const signal = config.signal
   let answer: HttpAnswer<T>
   try {
-    const raw = await send<T>({ url: wire.url, method: wire.method, data: wire.body, header: wire.header, timeout: NETWORK_TIMEOUT, signal })
+    const raw = await transmit<T>(wire, files, signal)
     answer = { statusCode: raw.statusCode, data: raw.data, header: raw.header, config }
   } catch (e) {
     // A closed page's request ends quietly: nobody is there to be told.
@@ -289,8 +309,8 @@ async function dispatch<T>(config: HttpRequest, attempt: Attempt): Promise<HttpA
       return signedOut(answer)
     }
     // Renewed since this request left: send it again with the new token.
-    if (carried !== current && refresh.phase === 'idle') return dispatch<T>(config, 'again')
-    return renew<T>(config)
+    if (carried !== current && refresh.phase === 'idle') return dispatch<T>(config, 'again', files)
+    return renew<T>(config, files)
   }
   showServerMessage(answer)
   return answer
@@ -300,4 +320,9 @@ async function request<T = unknown>(req: HttpRequest): Promise<HttpAnswer<T>> {
   return dispatch<T>(req, 'first')
 }
 
-export const http = { request }
+/** A multipart upload to a path below the base address, renewed and told as a request is. */
+async function upload<T = unknown>(req: HttpUpload): Promise<HttpAnswer<T>> {
+  return dispatch<T>({ url: req.url, method: 'POST' }, 'first', req.files)
+}
+
+export const http = { request, upload }

@@ -13,6 +13,18 @@ export interface HttpRequest {
   signal?: AbortSignal
 }
 
+/** A file of an upload: the field it goes under and its local path. */
+export interface UploadedFile {
+  name: string
+  uri: string
+}
+
+/** A multipart upload, as the upload routines build it: the path below the base address and the files. */
+export interface HttpUpload {
+  url: string
+  files: UploadedFile[]
+}
+
 /** What a caller may add to any catalogue operation. */
 export interface RequestOptions {
   signal?: AbortSignal

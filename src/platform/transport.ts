@@ -47,7 +47,8 @@ function withQuery(url: string, query: Record<string, unknown> | undefined): str
 
 export { withQuery }
 
-function parseBody(text: string): unknown {
+/** A body as JSON when it is JSON text, else the text itself. */
+export function parseBody(text: string): unknown {
   if (text === '') return ''
   try {
     return JSON.parse(text)

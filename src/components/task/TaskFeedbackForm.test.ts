@@ -28,7 +28,7 @@ vi.mock('@/platform/network', async (original) => ({
 }))
 vi.mock('@/platform/location', () => ({ getLocation: platform.getLocation }))
 vi.mock('@/common/util/upload/taskUpload', () => ({ sendFile: platform.sendFile }))
-vi.mock('@/platform/router', () => ({ redirectTo: platform.redirectTo, navigateBack: vi.fn() }))
+vi.mock('@/platform/router', () => ({ keepOpen: () => () => {}, redirectTo: platform.redirectTo, navigateBack: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ toast: platform.toast, showLoading: platform.showLoading }))
 vi.mock('@/common/util/checkPermission', () => ({ handleLocationFailure: platform.handleLocationFailure }))
 

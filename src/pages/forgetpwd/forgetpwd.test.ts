@@ -7,7 +7,7 @@ import { reLaunch } from '@/platform/router'
 import { ChangePwd } from '@/api/account'
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(() => Promise.resolve()), showLoading: vi.fn(() => () => {}) }))
-vi.mock('@/platform/router', () => ({ reLaunch: vi.fn(() => Promise.resolve({ ok: true })), navigateBack: vi.fn() }))
+vi.mock('@/platform/router', () => ({ keepOpen: () => () => {}, reLaunch: vi.fn(() => Promise.resolve({ ok: true })), navigateBack: vi.fn() }))
 vi.mock('@/api/account', () => ({ ChangePwd: vi.fn(), SendSMSCode: vi.fn() }))
 
 const config = { url: '', method: 'POST' as const }

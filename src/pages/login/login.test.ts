@@ -19,7 +19,7 @@ vi.mock('@/platform/ui', () => ({
 }))
 vi.mock('@/platform/push', () => ({ getClientId: vi.fn(() => 'cid-1') }))
 vi.mock('@/platform/runtime', () => ({ getRuntimeInfo: () => ({ os: 'android', vendor: 'Acme', version: '' }), openURL: vi.fn() }))
-vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(), reLaunch: vi.fn() }))
+vi.mock('@/platform/router', () => ({ keepOpen: () => () => {}, navigateTo: vi.fn(), reLaunch: vi.fn() }))
 vi.mock('@/api/account', () => ({ userLogin: vi.fn(), LoginSMSCode: vi.fn(), SendSMSCode: vi.fn() }))
 const { SIGNED_IN } = vi.hoisted(() => ({ SIGNED_IN: { statusCode: 200, data: { success: true } } }))
 vi.mock('@/common/util/signIn', async (importOriginal) => ({

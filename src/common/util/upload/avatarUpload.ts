@@ -1,10 +1,11 @@
 // The avatar's way to the server: the picked picture uploaded to the file
 // service as a report photo is, then its file id posted as the user's PhotoId.
 import { ChangeUserInfo } from '@/api/catalogue'
+import { postSucceeded } from '@/api/read'
 import type { SendAnswer } from '@/api/types'
 import { checkSending, type Sending } from '@/api/sending'
-import { apiUrl } from '@/config'
-import { field, uploadOneByOne } from './core'
+import { field, forgetPhotos, uploadFailed, uploadOneByOne } from './core'
+import type { PhotoItem } from './types'
 
 export const AVATAR_UPLOAD_FAILED_TEXT = '头像上传失败'
 
@@ -17,12 +18,15 @@ export interface AvatarSent {
 /** Uploads the picture, then posts its id; an upload that fails posts nothing. */
 export async function sendAvatar(sending: Sending, filePath: string): Promise<AvatarSent> {
   checkSending(sending)
+  const picture: PhotoItem = { name: 'avatar', extname: '', url: filePath }
   let photoId: string
   try {
-    const ids = await uploadOneByOne([{ name: 'avatar', extname: '', url: filePath }], { uploadUrl: apiUrl + '/api/_file/Upload', readId: (a) => field(a, 'Id') })
+    const ids = await uploadOneByOne([picture], { uploadPath: '/api/_file/Upload', readId: (a) => field(a, 'Id') })
     photoId = ids[0] ?? ''
-  } catch {
-    return { photoId: '', answer: {} }
+  } catch (e) {
+    return { photoId: '', answer: uploadFailed(e) }
   }
-  return { photoId, answer: await ChangeUserInfo(sending, { PhotoId: photoId }) }
+  const answer = await ChangeUserInfo(sending, { PhotoId: photoId })
+  if (postSucceeded(answer)) forgetPhotos([picture])
+  return { photoId, answer }
 }

@@ -1,12 +1,12 @@
 // Warning-sign photos: the leading stored photos keep their ids, all the
 // others go up together in one request, and the bare id list is posted for
 // the record id.
-import { apiUrl } from '@/config'
-import { uploadFile } from '@/platform/transport'
 import type { SendAnswer } from '@/api/types'
 import { checkSending, type Sending } from '@/api/sending'
-import { UploadFailure, authHeader, field, fileId, parseAnswer, runUpload, type UploadPlan } from './core'
+import { field, runUpload, uploadPhotos, uploadedId, type UploadPlan } from './core'
 import type { PhotoItem } from './types'
+
+const UPLOAD_PATH = '/api/_Account/MultipleUpload'
 
 /** Ids of the stored photos at the front of the list, and the photos from the first new one on. */
 export function splitStored(photos: PhotoItem[]): { storedIds: string[]; rest: PhotoItem[] } {
@@ -18,23 +18,21 @@ export function splitStored(photos: PhotoItem[]): { storedIds: string[]; rest: P
 
 async function collectIds(photos: PhotoItem[]): Promise<string[]> {
   const { storedIds, rest } = splitStored(photos)
-  if (!rest.length) return storedIds
-  const answer = await uploadFile({
-    url: apiUrl + '/api/_Account/MultipleUpload',
-    files: rest.map((p) => ({ name: p.name, uri: p.url })),
-    header: authHeader(),
-  })
-  const data = field(parseAnswer(answer.data), 'Data')
-  // One id per photo sent, or the upload lost a photo.
-  if (!Array.isArray(data) || data.length !== rest.length) throw new UploadFailure('upload answer without all ids')
-  return [...storedIds, ...data.map((d) => fileId(field(d, 'Id')))]
+  // Those uploaded by an earlier try of this send keep their ids; the others go up together.
+  const known = rest.map((p) => uploadedId(UPLOAD_PATH, p))
+  const fresh = rest.filter((_p, i) => known[i] === undefined)
+  const ids = fresh.length ? await uploadPhotos(UPLOAD_PATH, fresh, (p) => p.name, (a) => readIds(field(a, 'Data'))) : []
+  let next = 0
+  return [...storedIds, ...known.map((id) => id ?? ids[next++])]
 }
+
+const readIds = (data: unknown): unknown[] => (Array.isArray(data) ? data.map((d) => field(d, 'Id')) : [])
 
 function plan(photos: PhotoItem[], path: string, arg: string | number): UploadPlan {
   return {
     photos,
     collectIds: () => collectIds(photos),
-    finalPost: (ids) => ({ url: apiUrl + path + '?id=' + encodeURIComponent(String(arg)), body: ids }),
+    finalPost: (ids) => ({ url: path + '?id=' + encodeURIComponent(String(arg)), body: ids }),
   }
 }
 

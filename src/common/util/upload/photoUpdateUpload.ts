@@ -1,6 +1,5 @@
 // As photoUpload, but a photo already stored on the server (its url an
 // http address) keeps its id, held in `name`, without a new upload.
-import { apiUrl } from '@/config'
 import type { SendAnswer } from '@/api/types'
 import { checkSending, type Sending } from '@/api/sending'
 import { field, recordWithPhotos, runUpload, uploadOneByOne, type UploadPlan } from './core'
@@ -11,11 +10,11 @@ function plan<A extends object>(photos: PhotoItem[], path: string, arg: A): Uplo
     photos,
     collectIds: () =>
       uploadOneByOne(photos, {
-        uploadUrl: apiUrl + '/api/_file/Upload',
+        uploadPath: '/api/_file/Upload',
         readId: (a) => field(a, 'Id'),
         storedId: (p) => (p.url.startsWith('http') ? p.name : undefined),
       }),
-    finalPost: (ids) => ({ url: apiUrl + path, body: recordWithPhotos(photos, arg, ids) }),
+    finalPost: (ids) => ({ url: path, body: recordWithPhotos(photos, arg, ids) }),
   }
 }
 

@@ -1,6 +1,5 @@
 // Report, monitoring-data, patch-check and feedback photos: each uploaded on
 // its own to the file service, then the record posted with their ids.
-import { apiUrl } from '@/config'
 import type { SendAnswer } from '@/api/types'
 import { checkSending, type Sending } from '@/api/sending'
 import { field, recordWithPhotos, runUpload, uploadOneByOne, type UploadPlan } from './core'
@@ -9,8 +8,8 @@ import type { PhotoItem } from './types'
 function plan<A extends object>(photos: PhotoItem[], path: string, arg: A): UploadPlan {
   return {
     photos,
-    collectIds: () => uploadOneByOne(photos, { uploadUrl: apiUrl + '/api/_file/Upload', readId: (a) => field(a, 'Id') }),
-    finalPost: (ids) => ({ url: apiUrl + path, body: recordWithPhotos(photos, arg, ids) }),
+    collectIds: () => uploadOneByOne(photos, { uploadPath: '/api/_file/Upload', readId: (a) => field(a, 'Id') }),
+    finalPost: (ids) => ({ url: path, body: recordWithPhotos(photos, arg, ids) }),
   }
 }
 

@@ -1,7 +1,6 @@
 // Task feedback and self-inspection photos: each uploaded on its own to the
 // watermark service with the grid and the user's name, then the report
 // posted with their ids.
-import { apiUrl } from '@/config'
 import type { SendAnswer } from '@/api/types'
 import { checkSending, type Sending } from '@/api/sending'
 import { field, recordWithPhotos, runUpload, uploadOneByOne, type UploadPlan } from './core'
@@ -14,16 +13,17 @@ export interface WatermarkFields {
   userName: string
 }
 
-export function watermarkUrl({ gridId, gridType, userName }: WatermarkFields): string {
+/** The watermark upload's path below the base address. */
+export function watermarkPath({ gridId, gridType, userName }: WatermarkFields): string {
   const q = (v: string) => encodeURIComponent(v ?? '')
-  return apiUrl + '/api/_Article/UploadWatermark?ID=' + q(gridId) + '&type=' + q(gridType) + '&Name=' + q(userName)
+  return '/api/_Article/UploadWatermark?ID=' + q(gridId) + '&type=' + q(gridType) + '&Name=' + q(userName)
 }
 
 function plan<A extends WatermarkFields>(photos: PhotoItem[], path: string, arg: A): UploadPlan {
   return {
     photos,
-    collectIds: () => uploadOneByOne(photos, { uploadUrl: watermarkUrl(arg), readId: (a) => field(field(a, 'Data'), 'Id') }),
-    finalPost: (ids) => ({ url: apiUrl + path, body: recordWithPhotos(photos, arg, ids) }),
+    collectIds: () => uploadOneByOne(photos, { uploadPath: watermarkPath(arg), readId: (a) => field(field(a, 'Data'), 'Id') }),
+    finalPost: (ids) => ({ url: path, body: recordWithPhotos(photos, arg, ids) }),
   }
 }
 

@@ -8,7 +8,7 @@ const api = vi.hoisted(() => ({ GetSpeckleDetail: vi.fn(), GetTreeList: vi.fn(),
 vi.mock('@/api/catalogue', () => api)
 const upload = vi.hoisted(() => ({ sendFile: vi.fn() }))
 vi.mock('@/common/util/upload/photoUpdateUpload', () => upload)
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(), redirectTo: vi.fn(() => Promise.resolve({ ok: true })), navigateBack: vi.fn() }))
+const router = vi.hoisted(() => ({ keepOpen: () => () => {}, navigateTo: vi.fn(), redirectTo: vi.fn(() => Promise.resolve({ ok: true })), navigateBack: vi.fn() }))
 vi.mock('@/platform/router', () => router)
 const ui = vi.hoisted(() => {
   const release = vi.fn()

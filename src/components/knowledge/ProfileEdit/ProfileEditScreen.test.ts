@@ -6,7 +6,7 @@ import type { Component } from 'vue'
 type Answer = { statusCode?: number; data?: unknown; told?: boolean }
 const api = vi.hoisted(() => ({ ChangeUserInfo: vi.fn(async (_s: unknown, _d: object, _o?: object): Promise<Answer> => ({ statusCode: 200, data: { success: true } })) }))
 vi.mock('@/api/catalogue', async (orig) => ({ ...(await orig<typeof import('@/api/catalogue')>()), ...api }))
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_u: string, _o?: object) => ({ ok: true })), navigateBack: vi.fn(), redirectTo: vi.fn() }))
+const router = vi.hoisted(() => ({ keepOpen: () => () => {}, navigateTo: vi.fn(async (_u: string, _o?: object) => ({ ok: true })), navigateBack: vi.fn(), redirectTo: vi.fn() }))
 vi.mock('@/platform/router', () => router)
 const ui = await vi.hoisted(async () => (await import('@/test/uiMock')).uiMock())
 vi.mock('@/platform/ui', () => ui)

@@ -14,7 +14,7 @@ const ui = vi.hoisted(() => {
   return { toast: vi.fn(), showLoading: vi.fn(() => release), release }
 })
 vi.mock('@/platform/ui', () => ui)
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(), redirectTo: vi.fn(), navigateBack: vi.fn() }))
+const router = vi.hoisted(() => ({ keepOpen: vi.fn(() => () => {}), navigateTo: vi.fn(), redirectTo: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/platform/router', () => router)
 
 const answer = (statusCode: number | undefined, data?: unknown) => Promise.resolve({ statusCode, data, config: { url: '', method: 'POST' } })
@@ -26,6 +26,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
   vi.setSystemTime(new Date(2026, 2, 1, 9, 0))
   for (const fn of [...Object.values(api), ...Object.values(ui), ...Object.values(router)]) fn.mockReset()
+  router.keepOpen.mockImplementation(() => () => {})
   api.GetTreeList.mockImplementation(() => answer(200, [{ label: '栖川市', value: '1', children: [{ label: '青岚县', value: '11' }] }]))
   setStorageSync('userCode', { RegionId: '11' })
 })

@@ -16,7 +16,7 @@ vi.mock('@/api/catalogue', async (original) => ({
   GetEvacuationData: api.GetEvacuationData,
   GetRegionModel: api.GetRegionModel,
 }))
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(), navigateBack: vi.fn(), redirectTo: vi.fn(async () => ({ ok: true })) }))
+const router = vi.hoisted(() => ({ keepOpen: () => () => {}, navigateTo: vi.fn(), navigateBack: vi.fn(), redirectTo: vi.fn(async () => ({ ok: true })) }))
 vi.mock('@/platform/router', () => router)
 const ui = vi.hoisted(() => {
   const release = vi.fn()

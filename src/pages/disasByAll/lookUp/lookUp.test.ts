@@ -9,7 +9,7 @@ const api = vi.hoisted(() => ({
   LookOverTask: vi.fn<() => Promise<Answer>>(),
 }))
 vi.mock('@/api/catalogue', async (original) => ({ ...(await original<typeof import('@/api/catalogue')>()), ...api }))
-const router = vi.hoisted(() => ({ redirectTo: vi.fn(async () => ({ ok: true })), navigateTo: vi.fn(), navigateBack: vi.fn() }))
+const router = vi.hoisted(() => ({ keepOpen: () => () => {}, redirectTo: vi.fn(async () => ({ ok: true })), navigateTo: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/platform/router', () => router)
 
 async function openReport() {

@@ -22,7 +22,7 @@ vi.mock('@/api/catalogue', () => ({
   RemoveBusinessRelationWithFile: mocks.RemoveBusinessRelationWithFile,
 }))
 vi.mock('@/platform/ui', () => ({ toast: mocks.toast, showLoading: () => mocks.release }))
-vi.mock('@/platform/router', () => ({ navigateBack: mocks.navigateBack, navigateTo: vi.fn(), redirectTo: vi.fn() }))
+vi.mock('@/platform/router', () => ({ keepOpen: () => () => {}, navigateBack: mocks.navigateBack, navigateTo: vi.fn(), redirectTo: vi.fn() }))
 
 async function filledForm(query: Record<string, string>) {
   const page = mountPage(DisposeNotice)

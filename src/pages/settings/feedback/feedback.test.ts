@@ -5,7 +5,7 @@ type Sent = { statusCode?: number; data?: unknown }
 const stored: Sent = { statusCode: 200, data: { success: true } }
 const upload = vi.hoisted(() => ({ sendFile: vi.fn((..._a: unknown[]): Promise<Sent> => Promise.resolve({ statusCode: 200, data: { success: true } })) }))
 vi.mock('@/common/util/upload/photoUpload', () => upload)
-const router = vi.hoisted(() => ({ redirectTo: vi.fn(async (_u: string, _o?: object) => ({ ok: true })), navigateTo: vi.fn(), navigateBack: vi.fn() }))
+const router = vi.hoisted(() => ({ keepOpen: () => () => {}, redirectTo: vi.fn(async (_u: string, _o?: object) => ({ ok: true })), navigateTo: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/platform/router', () => router)
 const ui = vi.hoisted(() => {
   const release = vi.fn()

@@ -7,7 +7,7 @@ const account = vi.hoisted(() => ({
   logout: vi.fn(async (): Promise<unknown> => ({ statusCode: 200 })),
 }))
 vi.mock('@/api/account', () => account)
-const router = vi.hoisted(() => ({ reLaunch: vi.fn(async (_u: string) => ({ ok: true })), navigateBack: vi.fn() }))
+const router = vi.hoisted(() => ({ keepOpen: () => () => {}, reLaunch: vi.fn(async (_u: string) => ({ ok: true })), navigateBack: vi.fn() }))
 vi.mock('@/platform/router', () => router)
 const ui = await vi.hoisted(async () => (await import('@/test/uiMock')).uiMock())
 vi.mock('@/platform/ui', () => ui)

@@ -20,7 +20,7 @@ const api = vi.hoisted(() => ({
   GetRiskAreaModel: vi.fn<(k: { id: string }) => Promise<{ statusCode: number; data: unknown }>>(),
 }))
 vi.mock('@/api/catalogue', async (original) => ({ ...(await original<typeof import('@/api/catalogue')>()), ...api }))
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_url: string) => ({ ok: true })), redirectTo: vi.fn(), navigateBack: vi.fn() }))
+const router = vi.hoisted(() => ({ keepOpen: () => () => {}, navigateTo: vi.fn(async (_url: string) => ({ ok: true })), redirectTo: vi.fn(), navigateBack: vi.fn() }))
 vi.mock('@/platform/router', () => router)
 
 const riskArea = { hiddenPointId: 'ra-1', hiddenPointName: '后山风险区', FQBM: 'QL-FX-0001', DLWZ: '后山组', Latitude: '28.2', Longitude: '112.9', FXDJ: '高' }
