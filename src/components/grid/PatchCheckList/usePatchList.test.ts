@@ -54,7 +54,7 @@ describe('the tabs', () => {
   it.each([
     ['112.9377', '28.2279', '112.9377,28.2279'],
     ['', '', ''],
-    [null, null, ''],
+    [undefined, undefined, ''],
     ['112.9377', '', ''],
     ['', '28.2279', ''],
   ])('the centre of %j, %j reads %j', (Longitude, Latitude, text) => {
