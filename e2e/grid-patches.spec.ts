@@ -188,7 +188,7 @@ test('a patch without a centre point shows no point and cannot be navigated to',
   const list = await openPatchList(page)
   await searchCode(list, 'QL-GK-0006')
   const card = list.locator('.patch-card')
-  await expect(card).toContainText('中心点坐标：,')
+  await expect(card).toContainText('中心点坐标：无')
   await card.getByRole('button', { name: '导航' }).click()
   await expect(page.getByText('跳转失败')).toBeVisible()
   expect(await page.evaluate(() => (window as unknown as W).__platform.mapApp.opened)).toEqual([])

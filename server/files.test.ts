@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { inflateSync } from 'node:zlib'
 import { AVATAR_FILE_ID } from './fixtures/files.ts'
+import { ARTICLE_DEFAULT_FILE_ID } from './fixtures/articles.ts'
 import { crc32, drawAvatar, hex, PNG_SIGNATURE } from './lib/png.ts'
 import { multipart, signedInServer, type TestServer } from './testkit.ts'
 
@@ -126,14 +127,21 @@ describe('uploads', () => {
 })
 
 describe('drawn pictures', () => {
-  it('serves the fixture avatar as a valid PNG', async () => {
+  it('the monitor has no avatar of its own; the city user has the fixture', async () => {
     const info = await s.authed(token, { method: 'GET', url: '/api/_Account/GetCurrentUserInfo' })
-    expect(info.json().PhotoId).toBe('') // the monitor has none; the city user has the fixture
-    const res = await s.inject('/api/_file/GetFile/' + AVATAR_FILE_ID)
+    expect(info.json().PhotoId).toBe('')
+  })
+
+  // At a 2x screen: the avatar across "个人头像", the article picture across the article header.
+  it.each([
+    ['avatar', AVATAR_FILE_ID, 750, 750],
+    ['default article picture', ARTICLE_DEFAULT_FILE_ID, 750, 440],
+  ])('serves the fixture %s as a valid PNG of %i x %i', async (_name, id, w, h) => {
+    const res = await s.inject('/api/_file/GetFile/' + id)
     expect(res.headers['content-type']).toBe('image/png')
     const { width, height, raw } = readPng(res.rawPayload)
-    expect([width, height]).toEqual([128, 128])
-    expect(raw.length).toBe((128 * 4 + 1) * 128)
+    expect([width, height]).toEqual([w, h])
+    expect(raw.length).toBe((w * 4 + 1) * h)
   })
 
   it('serves map tiles inside the tile grid only', async () => {

@@ -143,6 +143,38 @@ export function drawAvatar(size: number, color: Rgba, background: Rgba = hex('#e
 }
 
 /**
+ * A landscape, wider than high: a pale sky over three ranges of hills in the
+ * app's teal and a low sun, for pictures drawn across a page's width.
+ */
+export function drawLandscape(width: number, height: number): Buffer {
+  const r = new Raster(width, height)
+  const top = hex('#e3f6f4')
+  const bottom = hex('#bfe8e3')
+  for (let y = 0; y < height; y++) {
+    const t = y / (height - 1)
+    const mix = (c: number) => Math.round(top[c] + (bottom[c] - top[c]) * t)
+    r.fillRect(0, y, width, y + 1, [mix(0), mix(1), mix(2), 255])
+  }
+  r.fillCircle(width * 0.24, height * 0.3, height * 0.09, hex('#ffffff', 200))
+  const ranges: [base: number, amp: number, waves: number, phase: number, color: string][] = [
+    [0.58, 0.1, 1.6, 0.4, '#8fd3cb'],
+    [0.7, 0.08, 2.3, 1.9, '#4fb9ae'],
+    [0.84, 0.06, 1.2, 3.1, '#2a8f86'],
+  ]
+  for (const [base, amp, waves, phase, color] of ranges) {
+    const c = hex(color)
+    for (let x = 0; x < width; x++) {
+      const ridge = height * (base - amp * Math.sin((x / width) * Math.PI * 2 * waves + phase))
+      const from = Math.max(0, Math.floor(ridge))
+      // The ridge pixel is covered by the part of it below the line.
+      r.blend(x, from, c, 1 - (ridge - from))
+      r.fillRect(x, from + 1, x + 1, height, c)
+    }
+  }
+  return encodePng(r)
+}
+
+/**
  * A plain map tile: a light ground with a faint grid, the tiles of a
  * checkerboard told apart by their shade, so panning and zooming show.
  */

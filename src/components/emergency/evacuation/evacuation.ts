@@ -55,6 +55,9 @@ export const EVACUATION_GROUPS: EvacuationGroup[] = [
   },
 ]
 
+/** The filed report reads as one column: every group takes the widest group's label column. */
+export const RECORD_LABEL_WIDTH = Math.max(...EVACUATION_GROUPS.map((g) => parseInt(g.labelWidth, 10))) + 'px'
+
 const FIELDS = new Map(EVACUATION_GROUPS.flatMap((g) => g.fields).map((x) => [x.key, x]))
 
 // The hour

@@ -1,11 +1,12 @@
 // Each case mounts its own small host page.
 /* eslint-disable vue/one-component-per-file */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { mountPage, setupInPage } from '@/test/mountPage'
 import PagedListScreen from './PagedListScreen.vue'
 import ListCard from './ListCard.vue'
+import ListRow from './ListRow.vue'
 import type { PageAnswer, PagedListOptions } from './types'
 import { PageNotLoaded, RETRY_TEXT, answerRows, rowKeys, usePagedList, type PageShape } from './usePagedList'
 
@@ -450,7 +451,7 @@ describe('PagedListScreen', () => {
     expect(wrapper.find('.paged-list__empty').exists()).toBe(false)
     const cards = wrapper.findAll('.list-card')
     expect(cards.map((c) => c.find('.list-card__title').text())).toEqual(['任务100', '任务101'])
-    expect(cards[0].findAll('.list-card__line').map((l) => l.text())).toEqual(['应巡查：3', '任务时间：'])
+    expect(cards[0].findAll('.list-card__line').map((l) => l.text())).toEqual(['应巡查：3', '任务时间：无'])
   })
 
   it.each([
@@ -539,5 +540,22 @@ describe('PagedListScreen', () => {
     await flushPromises()
     expect(changes).toEqual([1])
     expect(wrapper.find('.paged-list__empty').text()).toBe('暂无已完成任务')
+  })
+})
+
+describe('a row without a value', () => {
+  it.each<[string, string | number | null | undefined, string]>([
+    ['missing', undefined, '无'],
+    ['null', null, '无'],
+    ['empty', '', '无'],
+    ['blank', '  ', '无'],
+    ['zero', 0, '0'],
+    ['a text', '崩塌', '崩塌'],
+  ])('a %s title or value reads %j', (_case, value, shown) => {
+    const card = mount(ListCard, { props: { title: value as string, lines: [{ label: '发生地点：', value }] } })
+    expect(card.find('.list-card__title').text()).toBe(shown)
+    expect(card.find('.list-card__line').text()).toBe('发生地点：' + shown)
+    const row = mount(ListRow, { props: { title: value as string, note: '2026-11-25 08:00:00' } })
+    expect(row.find('.van-cell__title span').text()).toBe(shown)
   })
 })

@@ -36,7 +36,12 @@ export function cardTarget(tab: PatchTab, row: PatchRecord): string {
 /** "不存在" only for "否"; anything else, also nothing, reads "存在". */
 export const dangerText = (row: PatchRecord) => (row.IsDanger === '否' ? '不存在' : '存在')
 
-const centre = (row: PatchRecord) => fieldText(row.Longitude) + ',' + fieldText(row.Latitude)
+/** "longitude,latitude"; nothing (the card's "无") unless the patch has both. */
+export function centre(row: PatchRecord): string {
+  const lng = fieldText(row.Longitude).trim()
+  const lat = fieldText(row.Latitude).trim()
+  return lng && lat ? lng + ',' + lat : ''
+}
 
 export function cardLines(tab: PatchTab, row: PatchRecord): CardLine[] {
   const t = fieldText

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { setStorageSync } from '@/platform/storage'
 import { setupInPage } from '@/test/mountPage'
-import { cardTarget, dangerText, listKeys, type PatchTab } from './tabs'
+import { cardTarget, centre, dangerText, listKeys, type PatchTab } from './tabs'
 import { usePatchList } from './usePatchList'
 
 const api = vi.hoisted(() => ({ GetSpeckleList: vi.fn(), GetNotPassList: vi.fn(), GetCunTreeList: vi.fn(), GetTreeList: vi.fn() }))
@@ -48,6 +48,17 @@ describe('the tabs', () => {
     [null, '存在'],
   ])('IsDanger %j reads %s', (IsDanger, text) => {
     expect(dangerText({ IsDanger })).toBe(text)
+  })
+
+  // Nothing is shown (the card's "无") unless both halves are there: never a lone comma.
+  it.each([
+    ['112.9377', '28.2279', '112.9377,28.2279'],
+    ['', '', ''],
+    [undefined, undefined, ''],
+    ['112.9377', '', ''],
+    ['', '28.2279', ''],
+  ])('the centre of %j, %j reads %j', (Longitude, Latitude, text) => {
+    expect(centre({ Longitude, Latitude })).toBe(text)
   })
 })
 

@@ -64,8 +64,10 @@ function picker(patch: Partial<TargetPickerConfig> = {}) {
       await w.find('.van-search input').trigger('keypress', { keyCode: 13 })
       await flushPromises()
     },
+    // The search's cancel is its clear icon: the bar holds "取消" already.
     async cancelSearch() {
-      await w.find('.van-search__action').trigger('click')
+      expect(w.find('.van-search__action').exists()).toBe(false)
+      await w.find('.van-search .van-field__clear').trigger('touchstart')
       await flushPromises()
     },
     async mode(text: '自由组合' | '全选') {
