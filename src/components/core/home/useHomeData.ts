@@ -99,12 +99,14 @@ export function useHomeData() {
     verify: false,
     learn: false,
   })
-  /** Draws a part's answer (or its failure: no change) and marks the part known. */
-  const drawAnswer = (part: keyof SettledParts, change?: () => void) =>
+  /** Draws a part's answer (or its failure: no change) and marks the part known; nothing once the page has closed. */
+  function drawAnswer(part: keyof SettledParts, change?: () => void): void {
+    if (life.signal.aborted) return
     draw.apply(() => {
       change?.()
       settled[part] = true
     })
+  }
 
   // Menu and buttons
 
