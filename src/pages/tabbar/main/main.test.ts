@@ -340,6 +340,28 @@ describe('blocks', () => {
     expect(page.wrapper.find('.home-carousel').exists()).toBe(false)
   })
 
+  it('asks for the first slide’s picture as soon as the answer is in, before the slides are drawn', async () => {
+    const asked: { src: string; fetchPriority: string }[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        fetchPriority = 'auto'
+        set src(v: string) {
+          asked.push({ src: v, fetchPriority: this.fetchPriority })
+        }
+      },
+    )
+    answer('GetAlarNoticeList', () => ok({ Data: [{ ID: 'n1', Title: '橙色预警', CarouseChartId: 'pic1' }, { ID: 'n2', Title: '黄色预警', CarouseChartId: 'pic2' }] }))
+    try {
+      const page = mountHome()
+      await vi.advanceTimersByTimeAsync(500)
+      expect(page.wrapper.find('.home-carousel').exists()).toBe(false)
+      expect(asked).toEqual([{ src: 'http://files/pic1', fetchPriority: 'high' }])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('opens a warning notice from its slide and an article from the row around its card', async () => {
     answer('GetAlarNoticeList', () => ok({ Data: [{ ID: 'n1', Title: '橙色预警', CarouseChartId: 'pic1' }] }))
     answer('GetArticleList', () => ok([{ ID: 'k1', Title: '冬季防范', PublishDate: '2026-12-20 09:00:00', ImageThumbID: null, Counter: 3 }]))
