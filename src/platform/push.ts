@@ -1,6 +1,8 @@
 // The push client. On the web build it is our own: a client id kept for the
-// session of the browser, and `deliver`, the hook by which a received payload
-// reaches the app (tests call window.__platform.push.deliver(payload)).
+// browser profile, as a phone keeps its push client id for the install (every
+// tab and every later visit is the same phone), and `deliver`, the hook by
+// which a received payload reaches the app (tests call
+// window.__platform.push.deliver(payload)).
 
 export interface PushPayload {
   Id: string
@@ -18,15 +20,28 @@ const state = {
   clientId: '',
 }
 
+const CLIENT_ID_KEY = '__push_cid'
+
+function savedClientId(): string {
+  try {
+    return localStorage.getItem(CLIENT_ID_KEY) ?? ''
+  } catch {
+    return ''
+  }
+}
+
+function saveClientId(id: string): void {
+  try {
+    localStorage.setItem(CLIENT_ID_KEY, id)
+  } catch {
+    /* storage refused: keep it in memory */
+  }
+}
+
 function ensureClientId(): string {
   if (!state.clientId) {
-    const saved = typeof sessionStorage !== 'undefined' ? sessionStorage.getItem('__push_cid') : null
-    state.clientId = saved || 'web-' + Math.random().toString(36).slice(2, 12)
-    try {
-      sessionStorage.setItem('__push_cid', state.clientId)
-    } catch {
-      /* private mode: keep it in memory */
-    }
+    state.clientId = savedClientId() || 'web-' + Math.random().toString(36).slice(2, 12)
+    saveClientId(state.clientId)
   }
   return state.clientId
 }
@@ -66,10 +81,6 @@ export const pushTestHook = {
   },
   setClientId(id: string) {
     state.clientId = id
-    try {
-      sessionStorage.setItem('__push_cid', id)
-    } catch {
-      /* ignore */
-    }
+    saveClientId(id)
   },
 }

@@ -80,6 +80,27 @@ export interface ArticleListItem {
   saw: string
 }
 
+// What a block knows
+
+/** Whether each part of the page has had its answer (or its request failed) since it was last cleared. */
+export interface SettledParts {
+  /** The menu, which decides the task and review blocks. */
+  menu: boolean
+  carousel: boolean
+  notice: boolean
+  urgent: boolean
+  inspect: boolean
+  verify: boolean
+  learn: boolean
+}
+
+/** A block has rows, has been told it has none, or does not know yet. */
+export type HomeBlockState = 'rows' | 'empty' | 'loading'
+
+export function blockState(settled: boolean, hasRows: boolean): HomeBlockState {
+  return hasRows ? 'rows' : settled ? 'empty' : 'loading'
+}
+
 // Builders
 
 /** `Data` of a paged answer body, or null when the body holds no list there. */

@@ -1,9 +1,11 @@
 // The home page's data: the role's menu and button rights (stored for the
 // other tabs) with the three block flags they give, and the pending-work
 // blocks. Each block is drawn from what the last answer of its own request
-// left; a failed request leaves its block as it was. The answers of one load
-// arrive close together: what they change on screen is made in one batch
-// before the next frame, so that they are drawn in one render.
+// left; a failed request leaves its block as it was. Until a block's first
+// answer came (or its request failed) nothing is known about it, and
+// `settled` says so: the page then draws it as loading, not as empty. The
+// answers of one load arrive close together: what they change on screen is
+// made in one batch before the next frame, so that they are drawn in one render.
 import { reactive, ref } from 'vue'
 import {
   GetAlarNoticeList,
@@ -39,6 +41,7 @@ import {
   type CarouselItem,
   type HomeTaskItem,
   type MessageRow,
+  type SettledParts,
 } from './types'
 
 export const MESSAGE_LIMIT = 3
@@ -51,6 +54,14 @@ async function settle<T>(request: Promise<HttpAnswer<T>>): Promise<HttpAnswer<T>
   } catch {
     return null
   }
+}
+
+/** Starts fetching the first slide's picture: it is the largest thing the home page draws. */
+function askFirstPicture(slides: CarouselItem[]): void {
+  if (slides.length === 0 || typeof Image === 'undefined') return
+  const img = new Image()
+  img.fetchPriority = 'high'
+  img.src = slides[0].img
 }
 
 /** A bare list of the answer, or null when it holds none. */
@@ -79,17 +90,33 @@ export function useHomeData() {
   const verifyListShow = ref(false)
   const learnList = ref<ArticleListItem[]>([])
   const learnListShow = ref(false)
+  const settled = reactive<SettledParts>({
+    menu: false,
+    carousel: false,
+    notice: false,
+    urgent: false,
+    inspect: false,
+    verify: false,
+    learn: false,
+  })
+  /** Draws a part's answer (or its failure: no change) and marks the part known; nothing once the page has closed. */
+  function drawAnswer(part: keyof SettledParts, change?: () => void): void {
+    if (life.signal.aborted) return
+    draw.apply(() => {
+      change?.()
+      settled[part] = true
+    })
+  }
 
   // Menu and buttons
 
   async function getMenuList(): Promise<void> {
     const answer = await settle(GetAuthorityInfo({ id: roleId.value, menuorbutton: '菜单' }, opts))
-    if (answer?.statusCode !== 200) return
-    const menu = buildStoredMenu(answer.data)
-    if (!menu) return
+    const menu = answer?.statusCode === 200 ? buildStoredMenu(answer.data) : null
+    if (!menu) return drawAnswer('menu')
     setStorageSync(ADMIN_MENUS_KEY, menu)
     const shown = blockFlags(menu)
-    draw.apply(() => Object.assign(flags, shown))
+    drawAnswer('menu', () => Object.assign(flags, shown))
   }
 
   async function getButtonList(): Promise<void> {
@@ -103,7 +130,9 @@ export function useHomeData() {
 
   async function getAllArticleList(): Promise<void> {
     const rows = listOf<ArticleSummary>(await settle(GetAllArticleList({ page: 1, pageSize: 5 }, opts)))
-    if (rows) draw.apply(() => (estimateList.value = rows.map(articleSlide)))
+    const slides = rows?.map(articleSlide)
+    if (slides) askFirstPicture(slides)
+    drawAnswer('carousel', slides && (() => (estimateList.value = slides)))
   }
 
   async function getEstimateList(): Promise<void> {
@@ -111,27 +140,30 @@ export function useHomeData() {
       GetAlarNoticeList({ Page: 1, Limit: 5, ShowApp: 1, SortInfo: { Property: 'string', Direction: 'Desc' } }, opts),
     )
     // No answer at all: the REST client has told the user; asking for articles would only repeat it.
-    if (!answer || answer.statusCode === undefined) return
-    const notices = dataRows<AlarmNoticeRecord>(answer.data) ?? []
-    if (notices.length > 0) draw.apply(() => (estimateList.value = notices.map(noticeSlide)))
-    else await getAllArticleList()
+    if (!answer || answer.statusCode === undefined) return drawAnswer('carousel')
+    const slides = (dataRows<AlarmNoticeRecord>(answer.data) ?? []).map(noticeSlide)
+    if (slides.length === 0) return getAllArticleList()
+    askFirstPicture(slides)
+    drawAnswer('carousel', () => (estimateList.value = slides))
   }
 
   async function getMessageList(): Promise<void> {
+    // The rows are cleared: until the answer, the block does not know what it holds.
     draw.apply(() => {
       noticeList.value = []
       noticeDetailValue.value = false
+      settled.notice = false
     })
     const answer = await settle(GetAppMessageQXY({ page: 1, pageSize: 2, state: 0 }, opts))
     // Without an answer, or on 401 (the client has restarted at sign-in), there is nothing to tell.
-    if (!answer || answer.statusCode === undefined || answer.statusCode === 401) return
+    if (!answer || answer.statusCode === undefined || answer.statusCode === 401) return drawAnswer('notice')
     const rows = dataRows<AppMessageRecord>(answer.data)
     if (!rows) {
       void toast({ title: MESSAGE_FAILED_TEXT, icon: 'none' })
-      return
+      return drawAnswer('notice')
     }
     // Loads may overlap; every answer adds to the rows that are held, up to the limit.
-    draw.apply(() => {
+    drawAnswer('notice', () => {
       for (const m of rows) if (noticeList.value.length < MESSAGE_LIMIT) noticeList.value.push(messageRow(m))
       noticeDetailValue.value = noticeList.value.length > 0
     })
@@ -141,8 +173,8 @@ export function useHomeData() {
     const rows = listOf<DisasterRecord>(
       await settle(GetDisasDisposeList({ status: 0, regionId: regionId.value, page: 1, pageSize: 2 }, opts)),
     )
-    if (!rows) return
-    draw.apply(() => {
+    if (!rows) return drawAnswer('verify')
+    drawAnswer('verify', () => {
       verifyList.value = rows.map(reviewItem)
       verifyListShow.value = rows.length > 0
     })
@@ -150,8 +182,8 @@ export function useHomeData() {
 
   async function getUrgentTask(): Promise<void> {
     const rows = listOf<TaskRecord>(await settle(GetUrgencyTaskList({ status: 0, page: 1, pageSize: 2 }, opts)))
-    if (!rows) return
-    draw.apply(() => {
+    if (!rows) return drawAnswer('urgent')
+    drawAnswer('urgent', () => {
       urgentTaskList.value = rows.map((t) => taskItem(t, 'urgent'))
       urgentTaskValue.value = rows.length > 0
     })
@@ -159,8 +191,8 @@ export function useHomeData() {
 
   async function getInspectTask(): Promise<void> {
     const rows = listOf<TaskRecord>(await settle(GetPatrolTaskList({ status: 0, page: 1, pageSize: 2 }, opts)))
-    if (!rows) return
-    draw.apply(() => {
+    if (!rows) return drawAnswer('inspect')
+    drawAnswer('inspect', () => {
       inspectTaskList.value = rows.map((t) => taskItem(t, 'patrol'))
       inspectTaskValue.value = rows.length > 0
     })
@@ -168,8 +200,8 @@ export function useHomeData() {
 
   async function getLearnList(): Promise<void> {
     const rows = listOf<ArticleSummary>(await settle(GetArticleList({ code: 'fzzs', page: 1, pageSize: 4 }, opts)))
-    if (!rows) return
-    draw.apply(() => {
+    if (!rows) return drawAnswer('learn')
+    drawAnswer('learn', () => {
       learnList.value = rows.map(articleItem)
       learnListShow.value = rows.length > 0
     })
@@ -182,9 +214,13 @@ export function useHomeData() {
     const { disasterMenuShow, urgentTaskMenuShow, inspectTaskMenuShow } = flags
     void getEstimateList()
     void getMessageList()
+    // A block that is not asked for waits for nothing: should a later menu answer show it, it is empty.
     if (disasterMenuShow) void getVerifyList()
+    else settled.verify = true
     if (urgentTaskMenuShow) void getUrgentTask()
+    else settled.urgent = true
     if (inspectTaskMenuShow) void getInspectTask()
+    else settled.inspect = true
     void getLearnList()
   }
 
@@ -203,6 +239,7 @@ export function useHomeData() {
     verifyListShow,
     learnList,
     learnListShow,
+    settled,
     getMenuList,
     getButtonList,
     initData,

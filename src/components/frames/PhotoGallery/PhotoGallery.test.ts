@@ -36,6 +36,14 @@ describe('PhotoGallery', () => {
     expect(section.find('.van-collapse-item__wrapper').attributes('style')).toContain('display: none')
   })
 
+  it.each([
+    ['现场照片:', ['现场照片 1/5', '现场照片 2/5', '现场照片 3/5', '现场照片 4/5', '现场照片 5/5']],
+    ['', ['图片 1/5', '图片 2/5', '图片 3/5', '图片 4/5', '图片 5/5']],
+  ])('tells each photo by the label %j and its place, in the closed section too', (label, alts) => {
+    const w = mount(PhotoGallery, { props: { photos: refs(5), label } })
+    expect(w.findAll('img').map((i) => i.attributes('alt'))).toEqual(alts)
+  })
+
   it('opens the previewer over all photos at the tapped one', async () => {
     const w = mount(PhotoGallery, { props: { photos: refs(5) } })
     await thumbs(w)[3].trigger('click')

@@ -16,3 +16,9 @@ export function galleryUrls(photos: readonly (GalleryPhoto | null | undefined)[]
   if (!Array.isArray(photos)) return []
   return photos.flatMap((p) => (typeof p === 'string' ? (p ? [p] : []) : photoUrls([p])))
 }
+
+/** The text of a photo for those who cannot see it: its block's label (or "图片") and its place among the photos. */
+export function photoAlt(label: string, index: number, count: number): string {
+  const name = label.replace(/[:：\s]+$/, '') || '图片'
+  return `${name} ${index + 1}/${count}`
+}

@@ -267,6 +267,7 @@ describe('blocks', () => {
     answer('GetAuthorityInfo:菜单', () => ok(menuOf('监测预警')))
     const page = mountHome()
     await vi.advanceTimersByTimeAsync(500)
+    await drawn()
     const blocks = page.wrapper.findAll('section').map((s) => s.attributes('aria-label'))
     expect(blocks).toEqual(['通知公告:', '防治知识'])
     expect(page.wrapper.text()).toContain('暂无通知公告')
@@ -339,6 +340,28 @@ describe('blocks', () => {
     expect(page.wrapper.find('.home-carousel').exists()).toBe(false)
   })
 
+  it('asks for the first slide’s picture as soon as the answer is in, before the slides are drawn', async () => {
+    const asked: { src: string; fetchPriority: string }[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        fetchPriority = 'auto'
+        set src(v: string) {
+          asked.push({ src: v, fetchPriority: this.fetchPriority })
+        }
+      },
+    )
+    answer('GetAlarNoticeList', () => ok({ Data: [{ ID: 'n1', Title: '橙色预警', CarouseChartId: 'pic1' }, { ID: 'n2', Title: '黄色预警', CarouseChartId: 'pic2' }] }))
+    try {
+      const page = mountHome()
+      await vi.advanceTimersByTimeAsync(500)
+      expect(page.wrapper.find('.home-carousel').exists()).toBe(false)
+      expect(asked).toEqual([{ src: 'http://files/pic1', fetchPriority: 'high' }])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('opens a warning notice from its slide and an article from the row around its card', async () => {
     answer('GetAlarNoticeList', () => ok({ Data: [{ ID: 'n1', Title: '橙色预警', CarouseChartId: 'pic1' }] }))
     answer('GetArticleList', () => ok([{ ID: 'k1', Title: '冬季防范', PublishDate: '2026-12-20 09:00:00', ImageThumbID: null, Counter: 3 }]))
@@ -364,6 +387,101 @@ describe('blocks', () => {
     await flush()
     expect(page.wrapper.text()).toContain('冬季防范')
     expect(page.wrapper.text()).toContain('上报审核:')
+  })
+})
+
+describe('what the blocks tell before their answers', () => {
+  /** Holds every answer of an operation until `release(key)`. */
+  function held(...keys: string[]) {
+    const pending = new Map<string, (() => void)[]>()
+    for (const key of keys) {
+      const fallback = h.answers[key]
+      answer(key, (args) => new Promise((r) => pending.set(key, [...(pending.get(key) ?? []), () => r((fallback ? fallback(args) : ok([])) as HttpAnswer<unknown>)])))
+    }
+    return async (key: string) => {
+      for (const r of pending.get(key) ?? []) r()
+      pending.delete(key)
+      await drawn()
+    }
+  }
+  const sections = (page: ReturnType<typeof mountHome>) =>
+    page.wrapper.findAll('section').map((s) => {
+      const empty = s.find('.home-block__empty')
+      return [s.attributes('aria-label'), s.attributes('aria-busy'), empty.exists() ? empty.text() : null]
+    })
+
+  it('draws each block as loading until its own answer, then its rows or its empty text', async () => {
+    answer('GetUrgencyTaskList', () => ok([{ ID: 'u1', TaskName: '枫林村加密巡查' }]))
+    const release = held('GetAlarNoticeList', 'GetAllArticleList', 'GetAppMessageQXY', 'GetDisasDisposeList', 'GetUrgencyTaskList', 'GetPatrolTaskList', 'GetArticleList')
+    const page = mountHome()
+    await vi.advanceTimersByTimeAsync(500)
+    await drawn()
+    // The carousel's place is held while its answer is out.
+    expect(page.wrapper.find('.home__carousel-space').exists()).toBe(true)
+    expect(page.wrapper.find('.home__header-space').exists()).toBe(false)
+    expect(sections(page)).toEqual([
+      ['通知公告:', 'true', null],
+      ['紧急任务:', 'true', null],
+      ['巡查排查任务:', 'true', null],
+      ['上报审核:', 'true', null],
+      ['防治知识', 'true', null],
+    ])
+    expect(page.wrapper.findAll('.home-block__placeholder')).toHaveLength(12)
+    await release('GetAppMessageQXY')
+    await release('GetUrgencyTaskList')
+    await release('GetDisasDisposeList')
+    expect(sections(page)).toEqual([
+      ['通知公告:', 'false', '暂无通知公告'],
+      ['紧急任务:', 'false', null],
+      ['巡查排查任务:', 'true', null],
+      ['上报审核:', 'false', '暂无内容'],
+      ['防治知识', 'true', null],
+    ])
+    expect(page.wrapper.text()).toContain('枫林村加密巡查')
+    await release('GetAlarNoticeList')
+    await release('GetAllArticleList')
+    expect(page.wrapper.find('.home__carousel-space').exists()).toBe(false)
+    expect(page.wrapper.find('.home__header-space').exists()).toBe(true)
+  })
+
+  it('draws the blocks below the messages only once the menu has answered or failed', async () => {
+    answer('GetAuthorityInfo:菜单', () => ({ statusCode: 500, data: {}, config: { url: '', method: 'GET' } }))
+    const release = held('GetAuthorityInfo:菜单')
+    const page = mountHome()
+    await vi.advanceTimersByTimeAsync(500)
+    await drawn()
+    expect(sections(page).map((s) => s[0])).toEqual(['通知公告:'])
+    await release('GetAuthorityInfo:菜单')
+    expect(sections(page).map((s) => s[0])).toEqual(['通知公告:', '防治知识'])
+  })
+
+  it.each([
+    ['no answer', () => ({ config: { url: '', method: 'GET' } })],
+    ['a rejection', () => Promise.reject(new Error('closed'))],
+    ['an unreadable body', () => ok('not a list')],
+  ] as const)('tells a block empty after %s to its request', async (_name, ans) => {
+    for (const key of ['GetAppMessageQXY', 'GetDisasDisposeList', 'GetUrgencyTaskList', 'GetPatrolTaskList', 'GetArticleList', 'GetAlarNoticeList']) {
+      answer(key, ans as () => Answer)
+    }
+    const page = mountHome()
+    await vi.advanceTimersByTimeAsync(500)
+    await drawn()
+    expect(sections(page).map((s) => s[2])).toEqual(['暂无通知公告', '暂无新任务', '暂无新任务', '暂无内容', '暂无内容'])
+    expect(page.wrapper.find('.home__header-space').exists()).toBe(true)
+  })
+
+  it('draws the messages as loading again while a pull-down asks for them, and keeps the other rows', async () => {
+    answer('GetArticleList', () => ok([{ ID: 'k1', Title: '冬季防范' }]))
+    const page = mountHome()
+    await vi.advanceTimersByTimeAsync(500)
+    await drawn()
+    const release = held('GetAppMessageQXY', 'GetArticleList')
+    page.pullDown()
+    await drawn()
+    expect(sections(page)[0]).toEqual(['通知公告:', 'true', null])
+    expect(page.wrapper.text()).toContain('冬季防范')
+    await release('GetAppMessageQXY')
+    expect(sections(page)[0]).toEqual(['通知公告:', 'false', '暂无通知公告'])
   })
 })
 
