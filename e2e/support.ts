@@ -35,9 +35,17 @@ export class StandIn {
   async clearOverrides() {
     await this.request.post(API + '/__test/clear-overrides')
   }
+  /** The code last sent to the number; waits for it, as the page may mark its button busy before its request has arrived. */
   async smsCode(tel: string): Promise<string> {
-    const res = await this.request.get(API + '/__test/sms?tel=' + tel)
-    return ((await res.json()) as { code: string }).code
+    let code: string | undefined
+    await expect
+      .poll(async () => {
+        const res = await this.request.get(API + '/__test/sms?tel=' + tel)
+        code = res.ok() ? ((await res.json()) as { code?: string }).code : undefined
+        return code ?? ''
+      })
+      .not.toBe('')
+    return code ?? ''
   }
   async expireTokens() {
     await this.request.post(API + '/__test/expire-tokens')
