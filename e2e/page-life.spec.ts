@@ -5,7 +5,7 @@ import { active, answered, choose, expect, holdAnswer, openMenuItem, painted, ro
 
 const pageStack = (page: Page) => page.evaluate(() => (window as unknown as { __platform: { pages(): string[] } }).__platform.pages())
 
-test('a task issued just before the user went back leaves the list in place', async ({ page }) => {
+test('a task issued, then back while it is on its way: the form stays until the answer, then gives way to its success page over the list', async ({ page }) => {
   await signInWithPassword(page, users.city)
   await openMenuItem(page, '巡排查任务下发')
   const list = active(page, 'pages/task/launchTask/launchTask')
@@ -26,16 +26,18 @@ test('a task issued just before the user went back leaves the list in place', as
   const answer = await holdAnswer(page, '/api/_TaskPatrol/AddTaskByAppUser')
   const issued = answered(page, '/api/_TaskPatrol/AddTaskByAppUser')
   await form.locator('.issue-form__actions').getByRole('button', { name: '确定' }).click()
-  await form.getByRole('button', { name: '返回' }).click()
-  await expect(list).toBeVisible()
+  // The send keeps its page: the bar's back does nothing meanwhile.
+  await form.getByRole('button', { name: '返回' }).dispatchEvent('click')
+  await painted(page)
+  await expect(form).toBeVisible()
   answer()
   await issued
-  // The form tells of its success even when gone; a step it would take after that is done once the router is idle.
   await expect(toast(page, '提交成功')).toBeVisible()
   await routerIdle(page)
-
+  await expect(active(page, 'pages/reportSuccess/reportSuccess')).toBeVisible()
+  expect((await pageStack(page)).at(-2)).toMatch(/^\/pages\/task\/launchTask\/launchTask(\?|$)/)
+  await page.goBack()
   await expect(list).toBeVisible()
-  expect((await pageStack(page)).at(-1)).toMatch(/^\/pages\/task\/launchTask\/launchTask(\?|$)/)
 })
 
 test('"确定" right after a pick waits for its record and sends that target whole', async ({ page }) => {
