@@ -6,6 +6,9 @@ import type { Locator, Page } from '@playwright/test'
 import { expect, holdAnswer, painted, routerIdle, signInWithPassword, test, type StandIn } from './support'
 import { SUCCESS_TEXTS, places, type SendingPlace, type W } from './sending-places'
 
+// Every case starts from a server of its own worker, reset: the cases spread over the workers.
+test.describe.configure({ mode: 'parallel' })
+
 interface Answer {
   name: string
   arrange(standIn: StandIn, page: Page, f: SendingPlace): Promise<unknown>

@@ -5,6 +5,9 @@
 import type { Page } from '@playwright/test'
 import { expect, reachBottom, signInWithPassword, test, topPage, users, type RecordedRequest } from './support'
 
+// Every case starts from a server of its own worker, reset: the cases spread over the workers.
+test.describe.configure({ mode: 'parallel' })
+
 /** The app's network time-out: a request that hangs this long got no answer. */
 const NETWORK_TIMEOUT = 15_000
 
