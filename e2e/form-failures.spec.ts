@@ -70,17 +70,36 @@ function countAnswers(page: Page, path: string, method: string, status?: number)
   return () => n
 }
 
+/** Signs in as the place's user, fills the place, and watches its toasts (on the page clock). */
+async function filled(page: Page, f: SendingPlace): Promise<Locator> {
+  await page.clock.install()
+  await recordToasts(page)
+  if (f.user) await signInWithPassword(page, f.user)
+  return f.fill(page)
+}
+
+/** Taps the place's control with its answer held; the count of its posts, and the release of the answer. */
+async function tapHeld(page: Page, f: SendingPlace, form: Locator) {
+  const posts = countPosts(page, f)
+  const release = await holdAnswer(page, f.path)
+  await f.button(form).click()
+  await expect.poll(posts).toBe(1)
+  return { posts, release }
+}
+
+/** The success is told (or the page gives way), and the place's success step has run. */
+async function successFollows(page: Page, f: SendingPlace, form: Locator) {
+  await expect.poll(async () => (await toasts(page)).some((t) => SUCCESS_TEXTS.includes(t)) || !(await form.isVisible())).toBe(true)
+  await page.clock.fastForward(1500)
+  await painted(page)
+  await succeeded(f, form)
+}
+
 for (const f of places) {
   test.describe(f.name, () => {
     test('a second tap while the answer is on its way sends nothing more, and the success step follows', async ({ page }) => {
-      await page.clock.install()
-      await recordToasts(page)
-      if (f.user) await signInWithPassword(page, f.user)
-      const form = await f.fill(page)
-      const posts = countPosts(page, f)
-      const release = await holdAnswer(page, f.path)
-      await f.button(form).click()
-      await expect.poll(posts).toBe(1)
+      const form = await filled(page, f)
+      const { posts, release } = await tapHeld(page, f, form)
       // Past the double-tap guard, and past whatever a toast may have done to the indicator's mask.
       await page.clock.fastForward(2300)
       await f.again?.(page)
@@ -90,22 +109,13 @@ for (const f of places) {
       await painted(page)
       expect(posts()).toBe(1)
       release()
-      await expect.poll(async () => (await toasts(page)).some((t) => SUCCESS_TEXTS.includes(t)) || !(await form.isVisible())).toBe(true)
-      await page.clock.fastForward(1500)
-      await painted(page)
-      await succeeded(f, form)
+      await successFollows(page, f, form)
       expect(posts()).toBe(1)
     })
 
     test("the browser's back while the answer is on its way does nothing: the send ends on its page, stored once, its success told", async ({ page }) => {
-      await page.clock.install()
-      await recordToasts(page)
-      if (f.user) await signInWithPassword(page, f.user)
-      const form = await f.fill(page)
-      const posts = countPosts(page, f)
-      const release = await holdAnswer(page, f.path)
-      await f.button(form).click()
-      await expect.poll(posts).toBe(1)
+      const form = await filled(page, f)
+      const { posts, release } = await tapHeld(page, f, form)
       const before = await stack(page)
       await page.goBack()
       await painted(page)
@@ -114,10 +124,7 @@ for (const f of places) {
       // The answer comes 4 s later.
       await page.clock.fastForward(4000)
       release()
-      await expect.poll(async () => (await toasts(page)).some((t) => SUCCESS_TEXTS.includes(t)) || !(await form.isVisible())).toBe(true)
-      await page.clock.fastForward(1500)
-      await painted(page)
-      await succeeded(f, form)
+      await successFollows(page, f, form)
       expect(posts()).toBe(1)
       await expect(page.locator('.app-loading')).toBeHidden()
       await expect(page.locator('.van-overlay:visible')).toHaveCount(0)
@@ -125,21 +132,14 @@ for (const f of places) {
 
     // The access token runs out while the form is filled: the send renews the login once and goes on.
     // (A place sent signed out has no token to run out.)
-    const user = f.user
-    if (user) {
+    if (f.user) {
       test('the access token expired while the form was filled: one refresh, stored once, the success step', async ({ page, standIn }) => {
-        await page.clock.install()
-        await recordToasts(page)
-        await signInWithPassword(page, user)
-        const form = await f.fill(page)
+        const form = await filled(page, f)
         await standIn.expireTokens()
         const stores = countAnswers(page, f.path, f.method ?? 'POST', 200)
         const refreshes = countAnswers(page, REFRESH_PATH, 'POST')
         await f.button(form).click()
-        await expect.poll(async () => (await toasts(page)).some((t) => SUCCESS_TEXTS.includes(t)) || !(await form.isVisible())).toBe(true)
-        await page.clock.fastForward(1500)
-        await painted(page)
-        await succeeded(f, form)
+        await successFollows(page, f, form)
         expect(stores()).toBe(1)
         expect(refreshes()).toBe(1)
         expect(await toasts(page)).not.toContain(SEND_FAILED_TEXT)
@@ -149,10 +149,7 @@ for (const f of places) {
 
     for (const a of answers) {
       test(`${a.name}: the failure is told, no success, nothing lost`, async ({ page, standIn }) => {
-        await page.clock.install()
-        await recordToasts(page)
-        if (f.user) await signInWithPassword(page, f.user)
-        const form = await f.fill(page)
+        const form = await filled(page, f)
         await a.arrange(standIn, page, f)
         const before = await stack(page)
         const posted = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === f.path)
