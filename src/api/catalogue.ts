@@ -55,17 +55,11 @@ const storing = (sending: Sending, req: Parameters<typeof http.request>[0]): Ans
 // argument (which the template checker reports in an inline handler, where
 // it passes a wrong argument count by).
 
-/** A storing POST, the record as JSON body. */
+/** A storing POST, the record as JSON body; or a storing GET (the server changes state on a few), its fields as query parameters. */
 const store =
-  (url: string) =>
+  (url: string, method: 'POST' | 'GET' = 'POST') =>
   (sending: Sending, data: Args = {}, opts: RequestOptions = {}): Answer =>
-    storing(sending, { url, method: 'POST', data, ...opts })
-
-/** A storing GET (the server changes state on a few GETs), the record's fields as query parameters. */
-const storeByGet =
-  (url: string) =>
-  (sending: Sending, data: Args = {}, opts: RequestOptions = {}): Answer =>
-    storing(sending, { url, method: 'GET', data, ...opts })
+    storing(sending, { url, method, data, ...opts })
 
 // Ids go into the path encoded, so an id can never reach another path or key.
 const seg = (id: Id): string => encodeURIComponent(String(id))
@@ -80,7 +74,7 @@ export const GetCurrentUserInfo = getBare('/api/_Account/GetCurrentUserInfo')
 // Not sends (their answers are not read, nobody waits on them): marking a
 // message read as its row opens, counting a reading, steering a camera.
 export const MessageRead = get('/api/_Account/MessageRead')
-export const MessageReadAll = storeByGet('/api/_Account/MessageReadAll')
+export const MessageReadAll = store('/api/_Account/MessageReadAll', 'GET')
 
 // AppInfo
 
@@ -89,8 +83,8 @@ export const GetAppUpdateList = get('/api/_AppInfo/GetArticleList')
 export const GetBoradcastLiveEle = get('/api/_AppInfo/GetBoradcastLiveEle')
 export const GetEnumList = getBare('/api/_AppInfo/GetEnumList')
 export const GetFeedbackList = get('/api/_AppInfo/GetFeedbackList')
-export const PresetsAdditions = storeByGet('/api/_AppInfo/PresetsAdditions')
-export const Readditions = storeByGet('/api/_AppInfo/Readditions')
+export const PresetsAdditions = store('/api/_AppInfo/PresetsAdditions', 'GET')
+export const Readditions = store('/api/_AppInfo/Readditions', 'GET')
 export const SearchVideoManagerList = post('/api/_AppInfo/Search')
 /** Steers a camera; not a send (see MessageRead). */
 export const VideoControlling = get('/api/_AppInfo/VideoControlling')
