@@ -147,11 +147,22 @@ test('a point by county and name, its decoded detail, curves over three ranges a
   await detail.getByRole('button', { name: '监测数据' }).click()
   const devices = active(page, 'pages/monitor/mondeviceList/mondeviceList')
   await expect(devices.locator('.devices__row')).toHaveCount(4)
+  // The tilt sensor's readings come once the first curve is drawn: a curve takes its place only with its
+  // readings, so the tilt curve is below the screen only once the first one stands above it.
+  let firstDrawn = () => {}
+  const firstIsDrawn = new Promise<void>((resolve) => (firstDrawn = resolve))
+  await page.route(
+    (url) => url.pathname === '/api/_MonitorData/GetDeviceData' && url.searchParams.get('fields') !== 'L1_GP',
+    async (route) => {
+      await firstIsDrawn
+      await route.continue()
+    },
+    { times: 1 },
+  )
   await devices.locator('.devices__row').filter({ hasText: 'GNSS地表位移监测站' }).click()
 
   const device = active(page, 'pages/monitor/deviceDetail/deviceDetail')
   await expect(device).toContainText('设备名称:GNSS监测站1号')
-  await expect(device.locator('.device__title')).toHaveText(['GNSS01-1(GNSS位移)', 'GNSS01-2(倾角)'])
   const expectedLength = async (rangeIndex: number) => {
     const asked = (await standIn.requests('/api/_MonitorData/GetDeviceData')).filter((r) => r.query.fields === 'L1_GP').at(-1)!
     expect(asked.query).toMatchObject({ deviceId: 'dev-0001', deviceCode: 'GNSS01', no: '1', datetype: '2' })
@@ -164,6 +175,7 @@ test('a point by county and name, its decoded detail, curves over three ranges a
     await expect(device.locator('.device__curve').first().locator('.device__range.is-active')).toHaveText(label)
     const n = await expectedLength(r)
     await expect.poll(async () => (await seriesOfCurve(page, 0))?.[0]?.data.length).toBe(n)
+    firstDrawn()
     const series = (await seriesOfCurve(page, 0))!
     expect(series.map((s) => [s.name, s.type])).toEqual([
       ['水平位移', 'line'],
@@ -173,6 +185,7 @@ test('a point by county and name, its decoded detail, curves over three ranges a
     expect(series[0].data).toContain(null)
     expect((await categoriesOfCurve(page, 0))!).toHaveLength(n)
   }
+  await expect(device.locator('.device__title')).toHaveText(['GNSS01-1(GNSS位移)', 'GNSS01-2(倾角)'])
   // The tilt sensor keeps its own 1-day curve with its five series; its
   // chart, below the screen, is built as it scrolls in.
   expect(await seriesOfCurve(page, 1)).toBeNull()
